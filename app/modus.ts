@@ -1,0 +1,49 @@
+// Die einzige Stelle, an der die beiden Arten sich trennen: echtes Windows mit Electron, oder der
+// simulierte Desktop. Alles darüber bekommt nur Plattform, Aufruftabelle und Helfer-Befehlszeile.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { programmOrdner } from "./ordner";
+import type { Plattform } from "./plattform/plattform";
+import type { WinApi } from "./win32/tabelle";
+
+export interface Modus {
+  plattform: Plattform;
+  api: WinApi;
+  helfer: { befehl: string; argumente: string[] };
+}
+
+export function waehleModus(): Modus {
+  if (process.versions.electron) return windowsModus();
+  return simModus();
+}
+
+function windowsModus(): Modus {
+  const { erzeugeElectronPlattform } =
+    require("./plattform/electron/electron-plattform") as typeof import("./plattform/electron/electron-plattform");
+  const { ladeKoffiApi } = require("./win32/koffi-api") as typeof import("./win32/koffi-api");
+  const { helferBefehlszeile } = require("./systemhelfer") as typeof import("./systemhelfer");
+  return { plattform: erzeugeElectronPlattform(), api: ladeKoffiApi(), helfer: helferBefehlszeile(programmOrdner()) };
+}
+
+function simModus(): Modus {
+  const { erzeugeSimModell } = require("./sim/modell") as typeof import("./sim/modell");
+  const sim = require("./plattform/sim/sim-plattform") as typeof import("./plattform/sim/sim-plattform");
+  const simOrdner = sim.simStandardOrdner();
+  const modell = erzeugeSimModell(simOrdner);
+  const plattform = sim.erzeugeSimPlattform({
+    simOrdner,
+    port: sim.simPort(),
+    zustand: () => modell.zustand(),
+    modellBefehl: (body) => modell.befehl(body),
+    beiAdresse: (adresse) => console.log(`Simulierter Desktop: ${adresse}`),
+  });
+  // Aus dem Quellbaum läuft der Simulationshelfer über tsx, aus dem Bündel als fertige Datei.
+  const gebuendelt = join(programmOrdner(), "sim-systemhelfer.js");
+  const helfer = existsSync(gebuendelt)
+    ? { befehl: process.execPath, argumente: [gebuendelt] }
+    : {
+        befehl: process.execPath,
+        argumente: ["--import", "tsx", join(programmOrdner(), "sim", "systemhelfer-sim.ts")],
+      };
+  return { plattform, api: modell.api, helfer };
+}

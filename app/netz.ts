@@ -1,0 +1,123 @@
+// Web-Anfragen: `getJson` für einfache JSON-Abrufe, `holen` über den Netzwerkstapel der Plattform
+// (Proxy und Zertifikatsspeicher von Windows) mit dem einfachen Client als Rückfall.
+import { request as httpAnfrage, type IncomingMessage } from "node:http";
+import { request as httpsAnfrage } from "node:https";
+import { Readable } from "node:stream";
+
+export const ZEITUEBERSCHREITUNG = "Zeitüberschreitung – neuer Versuch in 1 Min.";
+export const KEINE_VERBINDUNG = "Keine Verbindung – neuer Versuch in 1 Min.";
+
+type Abruf = (adresse: string, optionen: RequestInit) => Promise<Response>;
+
+let browserNetz: Abruf | undefined;
+
+/** Beim Start von der Plattform gesetzt; ohne ihn geht alles über den einfachen Client. */
+export function setzeBrowserNetz(abruf: Abruf | undefined): void {
+  browserNetz = abruf;
+}
+
+/** Adresse ohne Abfrageteil: dort stehen oft Schlüssel, die nicht in Meldungen gehören. */
+export function ohneAbfrage(adresse: string): string {
+  const ende = adresse.search(/[?#]/);
+  return ende < 0 ? adresse : adresse.slice(0, ende);
+}
+
+export async function getJson(adresse: string, kopf: Record<string, string> = {}): Promise<unknown> {
+  const antwort = await einfacherAbruf(adresse, { headers: kopf, signal: AbortSignal.timeout(15_000) });
+  if (antwort.status < 200 || antwort.status > 299) {
+    await antwort.body?.cancel();
+    throw new Error(`${antwort.status} bei ${ohneAbfrage(adresse)}`);
+  }
+  const text = await antwort.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`Ungültige Antwort bei ${ohneAbfrage(adresse)}`);
+  }
+}
+
+// Fehler, bei denen die Anfrage den Server sicher nie erreicht hat (Namensauflösung, Verbindungsaufbau,
+// Proxy, Zertifikat). Nur dann darf eine Anfrage mit Inhalt ein zweites Mal gesendet werden.
+const VOR_DEM_SENDEN =
+  /ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|ERR_CONNECTION_TIMED_OUT|ERR_ADDRESS_UNREACHABLE|ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|ERR_PROXY|ERR_TUNNEL_CONNECTION_FAILED|ERR_CERT_|ERR_SSL_|ERR_BAD_SSL|ENOTFOUND|EAI_AGAIN|ECONNREFUSED|EHOSTUNREACH|ENETUNREACH|UND_ERR_CONNECT_TIMEOUT|CERT_|SELF_SIGNED|UNABLE_TO_VERIFY/;
+
+function fehlerText(e: unknown): string {
+  const teile: string[] = [];
+  let f: unknown = e;
+  for (let i = 0; i < 4 && f; i++) {
+    const x = f as { message?: unknown; code?: unknown; cause?: unknown };
+    teile.push(String(x.message ?? ""), String(x.code ?? ""));
+    f = x.cause;
+  }
+  return teile.join(" ");
+}
+
+function hatInhalt(optionen: RequestInit): boolean {
+  return optionen.body !== undefined && optionen.body !== null;
+}
+
+export async function holen(adresse: string, optionen: RequestInit = {}): Promise<Response> {
+  if (browserNetz) {
+    try {
+      return await browserNetz(adresse, optionen);
+    } catch (e) {
+      if (optionen.signal?.aborted) throw new Error(ZEITUEBERSCHREITUNG);
+      if (hatInhalt(optionen) && !VOR_DEM_SENDEN.test(fehlerText(e))) throw new Error(KEINE_VERBINDUNG);
+    }
+  }
+  try {
+    return await einfacherAbruf(adresse, optionen);
+  } catch {
+    if (optionen.signal?.aborted) throw new Error(ZEITUEBERSCHREITUNG);
+    throw new Error(KEINE_VERBINDUNG);
+  }
+}
+
+function kopfzeilen(h: RequestInit["headers"]): Record<string, string> {
+  const aus: Record<string, string> = {};
+  new Headers(h).forEach((wert, name) => {
+    aus[name] = wert;
+  });
+  return aus;
+}
+
+async function inhaltAlsPuffer(body: RequestInit["body"]): Promise<Buffer | undefined> {
+  if (body === undefined || body === null) return undefined;
+  return Buffer.from(await new Response(body).arrayBuffer());
+}
+
+/** Der einfache HTTP-Client von Node; Zertifikate werden wie immer geprüft. */
+async function einfacherAbruf(adresse: string, optionen: RequestInit): Promise<Response> {
+  const url = new URL(adresse);
+  if (url.protocol !== "https:" && url.protocol !== "http:")
+    throw new Error(`Nicht unterstützte Adresse ${url.protocol}`);
+  const inhalt = await inhaltAlsPuffer(optionen.body);
+  const kopf = kopfzeilen(optionen.headers);
+  if (inhalt) kopf["content-length"] = String(inhalt.length);
+  const senden = url.protocol === "https:" ? httpsAnfrage : httpAnfrage;
+  return new Promise((ok, fehler) => {
+    const anfrage = senden(
+      url,
+      { method: optionen.method ?? "GET", headers: kopf, signal: optionen.signal ?? undefined },
+      (res: IncomingMessage) => {
+        const headers = new Headers();
+        for (const [name, wert] of Object.entries(res.headers)) {
+          if (wert === undefined) continue;
+          for (const w of Array.isArray(wert) ? wert : [wert]) headers.append(name, w);
+        }
+        const status = res.statusCode ?? 0;
+        if (status < 200 || status > 599) {
+          res.resume();
+          fehler(new Error(`Ungültiger Status ${status}`));
+          return;
+        }
+        const ohneKoerper = status === 204 || status === 304 || optionen.method === "HEAD";
+        if (ohneKoerper) res.resume();
+        const body = ohneKoerper ? null : (Readable.toWeb(res) as ReadableStream<Uint8Array>);
+        ok(new Response(body, { status, statusText: res.statusMessage ?? "", headers }));
+      },
+    );
+    anfrage.on("error", fehler);
+    anfrage.end(inhalt);
+  });
+}

@@ -1,0 +1,46 @@
+// Die Desktop-Plattform als eine Schnittstelle: Electron unter Windows, der simulierte Desktop sonst.
+// Code oberhalb dieser Naht fragt nie, in welcher Art er läuft.
+
+export type BekannterOrdner =
+  "appData" | "home" | "temp" | "desktop" | "documents" | "downloads" | "pictures" | "music" | "videos";
+
+export type DesktopEreignis = "gesperrt" | "entsperrt" | "aufgewacht";
+
+/** Antwort des Netzwerkstapels der Plattform, so weit `holen` sie braucht. */
+export type NetzAntwort = Response;
+
+export interface Plattform {
+  /** "electron" oder "sim"; nur für Meldungen, nie für Verzweigungen im Programmcode. */
+  readonly art: "electron" | "sim";
+
+  /** Benutzerdatenordner der Plattform setzen (eigene Seitenspeicher liegen dort). */
+  setzeDatenordner(pfad: string): void;
+  ordner(name: BekannterOrdner): string;
+  /** Grafikbeschleunigung abschalten; nur vor `bereit` wirksam. */
+  grafikbeschleunigungAus(): void;
+  /**
+   * Einzelinstanz-Sperre. `false`: eine andere Instanz läuft und hat den Hinweis bekommen.
+   * `beiZweitstart` läuft in der laufenden Instanz, wenn ein zweiter Start versucht wird.
+   */
+  einzelInstanz(beiZweitstart: () => void): boolean;
+  setzeAppId(id: string): void;
+
+  /** Wird einmal aufgerufen, wenn die Plattform bereit ist. */
+  beiBereit(fn: () => void): void;
+  /** Ein geordnetes Beenden anstoßen; `beiBeenden` läuft, bevor die Plattform endet. */
+  beenden(): void;
+  beiBeenden(fn: () => void): void;
+  /** Den Prozess sofort mit Code beenden (nach dem Aufräumen). */
+  hartBeenden(code: number): never;
+  beiDesktop(ereignis: DesktopEreignis, fn: () => void): void;
+
+  /** Anmeldeeintrag des aktuellen Benutzers setzen oder entfernen. */
+  anmeldeEintrag(an: boolean, programm: string): void;
+  /** Läuft als installiertes Programm (nicht aus einem Entwicklungsbaum). */
+  istInstalliert(): boolean;
+  /** Pfad der eigenen ausführbaren Datei. */
+  programmDatei(): string;
+
+  /** Netzwerkstapel der Plattform (Proxy und Zertifikate des Systems); fehlt er, gilt nur der einfache Client. */
+  netzAbruf?: (adresse: string, optionen: RequestInit) => Promise<NetzAntwort>;
+}
