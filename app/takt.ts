@@ -42,7 +42,7 @@ export function profilZeilen(tabelle: Map<string, Messung>): string[] {
 }
 
 /** Schaltet den Profilmodus ein; ab jetzt gestartete Aufgaben werden gemessen. */
-export function profilStarten(ausgabe: (text: string) => void = console.log): void {
+export function profilStarten(ausgabe: (text: string) => void = console.log, periodeMs = 30_000): void {
   if (profil) return;
   const tabelle = new Map<string, Messung>();
   profil = tabelle;
@@ -50,7 +50,7 @@ export function profilStarten(ausgabe: (text: string) => void = console.log): vo
   setInterval(() => {
     ausgabe(profilZeilen(tabelle).join("\n"));
     tabelle.clear();
-  }, 30_000).unref();
+  }, periodeMs).unref();
 }
 
 /** Startet eine wiederkehrende Aufgabe. */
