@@ -1,0 +1,119 @@
+// Die Befehle von POST /sim/command als Verzeichnis: Name → Ausführung. Ein neuer Befehl ist ein Eintrag.
+// Falsche Eingaben werfen einen Error mit deutschem Text; der Host macht daraus eine 400-Antwort.
+import { type AnzeigeVorgabe, ersetzeAnzeigen } from "./anzeigen";
+import {
+  beendeExplorer,
+  leistenAnpassen,
+  neustartExplorer,
+  setzeLeistenZustand,
+  starteExplorer,
+  zeigeLeisten,
+} from "./explorer";
+import { speichern, type Welt } from "./welt";
+
+type Argumente = Record<string, unknown>;
+type Antwort = Record<string, unknown>;
+type Befehl = (w: Welt, arg: Argumente) => Antwort;
+
+const MAX_ANZEIGEN = 16;
+const MAX_FEHLSCHLAEGE = 1_000_000;
+
+function ganzeZahl(wert: unknown, name: string, min: number, max: number): number {
+  if (!Number.isSafeInteger(wert) || (wert as number) < min || (wert as number) > max) {
+    throw new Error(`"${name}" muss eine ganze Zahl von ${min} bis ${max} sein`);
+  }
+  return wert as number;
+}
+
+function objekt(wert: unknown, name: string): Argumente {
+  if (typeof wert !== "object" || wert === null || Array.isArray(wert))
+    throw new Error(`"${name}" muss ein Objekt sein`);
+  return wert as Argumente;
+}
+
+function anzeigeVorgabe(roh: unknown, i: number): AnzeigeVorgabe {
+  const was = `displays[${i}]`;
+  const o = objekt(roh, was);
+  const b = objekt(o.bounds, `${was}.bounds`);
+  const grenze = 100_000;
+  const bounds = {
+    x: ganzeZahl(b.x, `${was}.bounds.x`, -grenze, grenze),
+    y: ganzeZahl(b.y, `${was}.bounds.y`, -grenze, grenze),
+    width: ganzeZahl(b.width, `${was}.bounds.width`, 1, grenze),
+    height: ganzeZahl(b.height, `${was}.bounds.height`, 1, grenze),
+  };
+  // Windows kennt Skalierungen von 100 % bis 500 %.
+  if (typeof o.scale !== "number" || !(o.scale >= 1 && o.scale <= 5)) {
+    throw new Error(`"${was}.scale" muss eine Zahl von 1 bis 5 sein`);
+  }
+  if (o.primary !== undefined && typeof o.primary !== "boolean")
+    throw new Error(`"${was}.primary" muss wahr oder falsch sein`);
+  return { bounds, scale: o.scale, primary: o.primary === true };
+}
+
+function anzeigenVorgaben(roh: unknown): AnzeigeVorgabe[] {
+  if (!Array.isArray(roh) || roh.length === 0 || roh.length > MAX_ANZEIGEN) {
+    throw new Error(`"displays" muss eine Liste von 1 bis ${MAX_ANZEIGEN} Anzeigen sein`);
+  }
+  const vorgaben = roh.map(anzeigeVorgabe);
+  const haupt = vorgaben.filter((v) => v.primary);
+  if (haupt.length > 1) throw new Error("nur eine Anzeige darf die Hauptanzeige sein");
+  const erste = haupt[0] ?? vorgaben[0]!;
+  erste.primary = true;
+  if (erste.bounds.x !== 0 || erste.bounds.y !== 0) throw new Error("die Hauptanzeige muss bei (0, 0) beginnen");
+  return vorgaben;
+}
+
+const ok = (): Antwort => ({ ok: true });
+
+const befehle: Record<string, Befehl> = {
+  restartExplorer(w) {
+    neustartExplorer(w);
+    return ok();
+  },
+  stopExplorer(w) {
+    beendeExplorer(w);
+    return ok();
+  },
+  startExplorer(w) {
+    starteExplorer(w);
+    return ok();
+  },
+  showTaskbar(w) {
+    zeigeLeisten(w);
+    return ok();
+  },
+  setTaskbarState(w, arg) {
+    setzeLeistenZustand(w, ganzeZahl(arg.state, "state", 0, 3));
+    return ok();
+  },
+  setDisplays(w, arg) {
+    ersetzeAnzeigen(w, anzeigenVorgaben(arg.displays));
+    leistenAnpassen(w);
+    speichern(w);
+    return ok();
+  },
+  failNext(w, arg) {
+    const fn = arg.fn;
+    if (typeof fn !== "string" || !Object.hasOwn(w.fehlschlaege, fn)) {
+      throw new Error(`"fn" muss eine Funktion der Aufruftabelle sein: ${Object.keys(w.fehlschlaege).join(", ")}`);
+    }
+    w.fehlschlaege[fn] = arg.count === undefined ? 1 : ganzeZahl(arg.count, "count", 0, MAX_FEHLSCHLAEGE);
+    return ok();
+  },
+};
+
+export function befehlAusfuehren(w: Welt, body: unknown): Antwort {
+  if (typeof body !== "object" || body === null || Array.isArray(body) || typeof (body as Argumente).cmd !== "string") {
+    throw new Error('Sim-Befehl muss ein JSON-Objekt mit dem Feld "cmd" sein');
+  }
+  const arg = body as Argumente;
+  const cmd = arg.cmd as string;
+  const befehl = Object.hasOwn(befehle, cmd) ? befehle[cmd] : undefined;
+  if (!befehl) throw new Error(`Unbekannter Sim-Befehl "${cmd}"; bekannt: ${Object.keys(befehle).join(", ")}`);
+  try {
+    return befehl(w, arg);
+  } catch (e) {
+    throw new Error(`Sim-Befehl "${cmd}": ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
