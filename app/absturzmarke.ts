@@ -1,8 +1,9 @@
 // Die Windows-Taskleiste kommt immer zurück: beim Beenden, bei einer Fehlerhäufung und beim nächsten
 // Start nach einem Absturz. Die Absturzmarke trägt den ursprünglichen Zustand über einen Absturz hinweg.
-import { closeSync, fsyncSync, openSync, readFileSync, renameSync, unlinkSync, writeSync } from "node:fs";
+import { readFileSync, unlinkSync } from "node:fs";
 import { lauf } from "./laufzustand";
 import { datenPfad } from "./ordner";
+import { textSicherSchreiben } from "./speicher";
 import { hideWindowsTaskbar, restoreWindowsTaskbar } from "./win32/taskleiste";
 
 export const MARKE = "taskleiste-versteckt.json";
@@ -33,16 +34,7 @@ export function markeVorhanden(): boolean {
 }
 
 function markeSchreiben(state: number): void {
-  const pfad = markenPfad();
-  const neu = `${pfad}.neu`;
-  const fd = openSync(neu, "w");
-  try {
-    writeSync(fd, JSON.stringify({ state }));
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  renameSync(neu, pfad);
+  textSicherSchreiben(markenPfad(), JSON.stringify({ state }));
 }
 
 function markeLoeschen(): void {

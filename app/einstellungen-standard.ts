@@ -1,88 +1,22 @@
 // Aufbau der Einstellungsdatei und ihre Standardwerte; die Reihenfolge hier ist die Reihenfolge in der Datei.
+import { type Einstellungen, type Look, leeresVerzeichnis, type StartMenu } from "./gemeinsam/einstellungen-typen";
 
-/** Ein angehefteter Eintrag der Leiste. */
-export interface PinEintrag {
-  path: string;
-  target: string;
-  match: string;
-  name: string;
-  appId?: string;
-  icon?: string;
-}
-
-export interface Look {
-  barColor: string;
-  accent: string;
-  opacity: number;
-  scale: number;
-  magnify: boolean;
-  magnifyLevel: number;
-  previews: boolean;
-  fullWidth: boolean;
-}
-
-export const START_ORDNER = [
-  "dokumente",
-  "downloads",
-  "bilder",
-  "musik",
-  "videos",
-  "persoenlich",
-  "netzwerk",
-  "explorer",
-  "einstellungen",
-] as const;
-export type StartOrdner = (typeof START_ORDNER)[number];
-
-export const START_POSITIONEN = ["mitte", "wuerfel"] as const;
-export const START_LAYOUTS = ["mehrPins", "standard", "mehrEmpfohlen"] as const;
-export const START_REITER = ["pins", "alle"] as const;
-export const STREAM_BEREICHE = ["own", "all"] as const;
-
-export interface StartMenu {
-  position: (typeof START_POSITIONEN)[number];
-  groesse: number;
-  spalten: number;
-  layout: (typeof START_LAYOUTS)[number];
-  startReiter: (typeof START_REITER)[number];
-  zuletzt: boolean;
-  dateien: boolean;
-  konto: boolean;
-  ordner: StartOrdner[];
-}
-
-/** Schlüssel → Wert ohne Prototyp, damit Namen aus Dateien oder Seiten nie an Object.prototype rühren. */
-export type Verzeichnis<T> = Record<string, T>;
-
-export function leeresVerzeichnis<T>(): Verzeichnis<T> {
-  return Object.create(null) as Verzeichnis<T>;
-}
-
-export interface Einstellungen {
-  pins: PinEintrag[] | null;
-  hideWindowsTaskbar: boolean;
-  allMonitors: boolean;
-  ownStartMenu: boolean;
-  startMenu: StartMenu;
-  autostart: boolean;
-  channel: string;
-  streamScope: (typeof STREAM_BEREICHE)[number];
-  weatherCity: string;
-  widgets: Record<string, boolean>;
-  widgetOrder: string[] | null;
-  widgetSettings: Verzeichnis<unknown>;
-  widgetOptions: Verzeichnis<Verzeichnis<unknown>>;
-  displayScale: Verzeichnis<number>;
-  displayAus: Verzeichnis<true>;
-  look: Look;
-  autoUpdate: boolean;
-  autoHide: boolean;
-  autoHidePlatz: boolean;
-  startPins?: string[];
-  startRecent?: string[];
-  appPinsImported?: boolean;
-  knownWinApps?: string[];
-}
+export type {
+  Einstellungen,
+  Look,
+  PinEintrag,
+  StartMenu,
+  StartOrdner,
+  Verzeichnis,
+} from "./gemeinsam/einstellungen-typen";
+export {
+  leeresVerzeichnis,
+  START_LAYOUTS,
+  START_ORDNER,
+  START_POSITIONEN,
+  START_REITER,
+  STREAM_BEREICHE,
+} from "./gemeinsam/einstellungen-typen";
 
 /** Alte Schalterliste, aus der die Widget-Reihenfolge einmal aufgebaut wird, in dieser Reihenfolge. */
 export const ALTE_WIDGETS = ["live", "stream", "claude", "media", "system", "weather"] as const;

@@ -15,10 +15,12 @@ import {
   type Verzeichnis,
 } from "./einstellungen-standard";
 import { istObjekt } from "./einstellungen-werte";
+import type { OeffentlicheEinstellungen } from "./gemeinsam/einstellungen-typen";
 import { datenPfad, programmOrdner } from "./ordner";
 import { jsonLesen, jsonSchreiben } from "./speicher";
 
 export type { Einstellungen, Look, PinEintrag, StartMenu } from "./einstellungen-standard";
+export type { OeffentlicheEinstellungen } from "./gemeinsam/einstellungen-typen";
 
 const DATEI = "einstellungen.json";
 
@@ -93,13 +95,15 @@ export function setzePinUmstellung(fn: PinUmstellung | undefined): void {
 export function startMigrationen(): void {
   // Gespeichert wird die neu aufgebaute Reihenfolge erst mit dem nächsten Speichern.
   if (!Array.isArray(cfg.widgetOrder)) cfg.widgetOrder = ALTE_WIDGETS.filter((id) => cfg.widgets[id] === true);
-  if (cfg.pins === null && pinImport) {
+  if (cfg.pins === null) {
+    // Ohne Übernahme bleibt pins null, damit sie beim ersten Start mit Anheftungen noch geschieht;
+    // gespeichert wird trotzdem, damit der erste Start die Datei anlegt.
     try {
-      cfg.pins = pinImport();
-      saveConfig();
+      if (pinImport) cfg.pins = pinImport();
     } catch (e) {
       console.error("Anheftungen übernehmen:", meldung(e));
     }
+    saveConfig();
   }
   if (cfg.pins && pinUmstellung) {
     try {
@@ -110,25 +114,6 @@ export function startMigrationen(): void {
       console.error("Anheftungen umstellen:", meldung(e));
     }
   }
-}
-
-export interface OeffentlicheEinstellungen {
-  widgets: Verzeichnis<true>;
-  widgetOrder: string[];
-  widgetSettings: Verzeichnis<unknown>;
-  widgetOptions: Verzeichnis<Verzeichnis<unknown>>;
-  look: Look;
-  channel: string;
-  weatherCity: string;
-  hideWindowsTaskbar: boolean;
-  allMonitors: boolean;
-  ownStartMenu: boolean;
-  startMenu: StartMenu;
-  autoUpdate: boolean;
-  autoHide: boolean;
-  autoHidePlatz: boolean;
-  autostart: boolean;
-  streamScope: Einstellungen["streamScope"];
 }
 
 /** Widget-Einträge für Seiten: jedes geheime Feld nur als true (gesetzt) oder false (nicht gesetzt). */

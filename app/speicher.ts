@@ -81,10 +81,9 @@ function sichern(datei: string, text: string, jetzt: number): void {
   }
 }
 
-/** Schreibt `daten` sicher nach `datei`; Fehler beim Schreiben selbst gehen an den Aufrufer. */
-export function jsonSchreiben(datei: string, daten: unknown, einzug = 2, jetzt = Date.now()): void {
+/** Schreibt `text` ganz in eine temporäre Datei, bringt sie auf die Platte und benennt sie um. */
+export function textSicherSchreiben(datei: string, text: string): void {
   fs.mkdirSync(dirname(datei), { recursive: true });
-  const text = JSON.stringify(daten, null, einzug);
   const neu = `${datei}.neu`;
   const fd = fs.openSync(neu, "w");
   try {
@@ -94,6 +93,12 @@ export function jsonSchreiben(datei: string, daten: unknown, einzug = 2, jetzt =
     fs.closeSync(fd);
   }
   umbenennen(neu, datei);
+}
+
+/** Schreibt `daten` sicher nach `datei`; Fehler beim Schreiben selbst gehen an den Aufrufer. */
+export function jsonSchreiben(datei: string, daten: unknown, einzug = 2, jetzt = Date.now()): void {
+  const text = JSON.stringify(daten, null, einzug);
+  textSicherSchreiben(datei, text);
   sichern(datei, text, jetzt);
 }
 

@@ -261,11 +261,11 @@ describe("Startumstellungen", () => {
     assert.equal(gespeichert().widgetOrder, undefined, "gespeichert wird erst beim nächsten Mal");
   });
 
-  test("ohne Anschluss bleiben die Anheftungen offen; mit Anschluss importiert und sofort gespeichert", () => {
+  test("ohne Anschluss bleiben die Anheftungen offen, der erste Start legt die Datei trotzdem an", () => {
     loadConfig();
     startMigrationen();
     assert.equal(einstellungen().pins, null);
-    assert.equal(fs.existsSync(datei), false);
+    assert.equal(gespeichert().pins, null);
 
     const pin = {
       path: "C:\\Windows\\explorer.exe",

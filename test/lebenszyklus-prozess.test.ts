@@ -30,7 +30,8 @@ async function start(o: Ordner): Promise<DockProzess> {
 }
 
 const marke = (o: Ordner) => join(o.daten, "taskleiste-versteckt.json");
-const taskleisteNachEnde = (o: Ordner) => erzeugeSimModell(o.sim).zustand().taskbar as { hidden: boolean; state: number };
+const taskleisteNachEnde = (o: Ordner) =>
+  erzeugeSimModell(o.sim).zustand().taskbar as { hidden: boolean; state: number };
 
 describe("Taskleiste und Absturzmarke", () => {
   for (const startZustand of [0, 2]) {
@@ -95,6 +96,7 @@ describe("Taskleiste und Absturzmarke", () => {
     assert.equal(await p.ende(), 1);
     assert.equal(taskleisteNachEnde(o).hidden, false);
     assert.equal(existsSync(marke(o)), false);
-    assert.match(readFileSync(join(o.daten, "fehler.log"), "utf8"), /Simulierter Fehler 9/);
+    const eintraege = readFileSync(join(o.daten, "fehler.log"), "utf8").match(/Z Error: Simulierter Fehler/g);
+    assert.equal(eintraege?.length, 9);
   });
 });

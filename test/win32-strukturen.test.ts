@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import * as koffi from "koffi";
+import { koffiTyp } from "../app/win32/koffi-typen";
 import {
   neueAppBarDaten,
   neueMonitorInfo,
@@ -17,13 +18,6 @@ const ERWARTET: Record<keyof typeof STRUKTUREN, { groesse: number; versatz: Reco
   APPBARDATA: { groesse: 48, versatz: { cbSize: 0, hWnd: 8, uCallbackMessage: 16, uEdge: 20, rc: 24, lParam: 40 } },
   MONITORINFO: { groesse: 40, versatz: { cbSize: 0, rcMonitor: 4, rcWork: 20, dwFlags: 36 } },
 };
-
-// So wird die Bindung die Layouts an koffi geben; auf Linux x64 rechnet koffi mit denselben Ausrichtungen.
-function koffiTyp(layout: StrukturLayout): koffi.TypeObject {
-  const felder: Record<string, string | koffi.TypeObject> = {};
-  for (const f of layout.felder) felder[f.feld] = typeof f.typ === "string" ? f.typ : koffiTyp(f.typ);
-  return koffi.struct(felder);
-}
 
 describe("Strukturlayouts", () => {
   for (const [name, erwartet] of Object.entries(ERWARTET)) {

@@ -51,11 +51,13 @@ export function starteDock(o: Ordner, bereit = true): Promise<DockProzess> {
     ausgabe: () => text,
     zustand: async () => (await fetch(`${adresse}sim/state`)).json() as never,
     befehl: async (body) =>
-      (await fetch(`${adresse}sim/command`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      })).json(),
+      (
+        await fetch(`${adresse}sim/command`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json(),
     ende: () => ende,
   });
   if (!bereit) return Promise.resolve(prozess(""));
