@@ -6,11 +6,9 @@ import {
   ALTE_WIDGETS,
   type Einstellungen,
   GEHEIME_FELDER,
-  type Look,
   leeresVerzeichnis,
   type PinEintrag,
   SCHLUESSEL_REIHENFOLGE,
-  type StartMenu,
   standardEinstellungen,
   type Verzeichnis,
 } from "./einstellungen-standard";
