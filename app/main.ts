@@ -55,7 +55,6 @@ const systemhelfer = erzeugeSystemhelfer({
   befehl: helfer.befehl,
   argumente: helfer.argumente,
   beiBereit: () => windowsTasteAbgleichen(),
-  beiEreignis: () => {},
 });
 setzeSystemhelfer(systemhelfer);
 beimAufraeumen("sofort", () => systemhelfer.stop());

@@ -4,9 +4,13 @@ import * as koffi from "koffi";
 import { koffiTyp } from "../app/win32/koffi-typen";
 import {
   neueAppBarDaten,
+  neueGroesse,
   neueMonitorInfo,
+  neuePapierkorbInfo,
   neuerPunkt,
+  neuerStromStatus,
   neuesRect,
+  neueVorschauEigenschaften,
   STRUKTUREN,
   type StrukturLayout,
 } from "../app/win32/strukturen";
@@ -17,6 +21,23 @@ const ERWARTET: Record<keyof typeof STRUKTUREN, { groesse: number; versatz: Reco
   POINT: { groesse: 8, versatz: { x: 0, y: 4 } },
   APPBARDATA: { groesse: 48, versatz: { cbSize: 0, hWnd: 8, uCallbackMessage: 16, uEdge: 20, rc: 24, lParam: 40 } },
   MONITORINFO: { groesse: 40, versatz: { cbSize: 0, rcMonitor: 4, rcWork: 20, dwFlags: 36 } },
+  SIZE: { groesse: 8, versatz: { cx: 0, cy: 4 } },
+  DWM_THUMBNAIL_PROPERTIES: {
+    groesse: 48,
+    versatz: { dwFlags: 0, rcDestination: 4, rcSource: 20, opacity: 36, fVisible: 40, fSourceClientAreaOnly: 44 },
+  },
+  SYSTEM_POWER_STATUS: {
+    groesse: 12,
+    versatz: {
+      ACLineStatus: 0,
+      BatteryFlag: 1,
+      BatteryLifePercent: 2,
+      SystemStatusFlag: 3,
+      BatteryLifeTime: 4,
+      BatteryFullLifeTime: 8,
+    },
+  },
+  SHQUERYRBINFO: { groesse: 24, versatz: { cbSize: 0, size: 8, items: 16 } },
 };
 
 describe("Strukturlayouts", () => {
@@ -46,5 +67,13 @@ describe("Strukturlayouts", () => {
     assert.deepEqual(Object.keys(mi), felder(STRUKTUREN.MONITORINFO));
     assert.equal(mi.cbSize, 40);
     assert.notEqual(mi.rcMonitor, mi.rcWork);
+    assert.deepEqual(Object.keys(neueGroesse()), felder(STRUKTUREN.SIZE));
+    const vp = neueVorschauEigenschaften();
+    assert.deepEqual(Object.keys(vp), felder(STRUKTUREN.DWM_THUMBNAIL_PROPERTIES));
+    assert.notEqual(vp.rcDestination, vp.rcSource);
+    assert.deepEqual(Object.keys(neuerStromStatus()), felder(STRUKTUREN.SYSTEM_POWER_STATUS));
+    const rb = neuePapierkorbInfo();
+    assert.deepEqual(Object.keys(rb), felder(STRUKTUREN.SHQUERYRBINFO));
+    assert.equal(rb.cbSize, 24);
   });
 });

@@ -2,7 +2,7 @@
 // Layoutprüfung dieselbe Erklärung lesen, und die JS-Form, die Aufrufer einmal anlegen und wiederverwenden.
 
 /** Grundtypen mit den Namen, die koffi versteht. */
-export type Grundtyp = "int32" | "uint32" | "intptr";
+export type Grundtyp = "uint8" | "int32" | "uint32" | "int64" | "intptr";
 
 export interface Feld {
   readonly feld: string;
@@ -21,7 +21,7 @@ export interface StrukturLayout {
 }
 
 // 64-Bit-Windows (LLP64): Zeiger und zeigergroße Ganzzahlen 8 Byte, alles natürlich ausgerichtet.
-const GRUNDTYPEN: Record<Grundtyp, number> = { int32: 4, uint32: 4, intptr: 8 };
+const GRUNDTYPEN: Record<Grundtyp, number> = { uint8: 1, int32: 4, uint32: 4, int64: 8, intptr: 8 };
 
 function aufrunden(wert: number, auf: number): number {
   return Math.ceil(wert / auf) * auf;
@@ -70,6 +70,32 @@ export const STRUKTUREN = {
     ["rcWork", LAYOUT_RECT],
     ["dwFlags", "uint32"],
   ]),
+  SIZE: struktur("SIZE", [
+    ["cx", "int32"],
+    ["cy", "int32"],
+  ]),
+  DWM_THUMBNAIL_PROPERTIES: struktur("DWM_THUMBNAIL_PROPERTIES", [
+    ["dwFlags", "uint32"],
+    ["rcDestination", LAYOUT_RECT],
+    ["rcSource", LAYOUT_RECT],
+    ["opacity", "uint8"],
+    ["fVisible", "int32"],
+    ["fSourceClientAreaOnly", "int32"],
+  ]),
+  SYSTEM_POWER_STATUS: struktur("SYSTEM_POWER_STATUS", [
+    ["ACLineStatus", "uint8"],
+    ["BatteryFlag", "uint8"],
+    ["BatteryLifePercent", "uint8"],
+    ["SystemStatusFlag", "uint8"],
+    ["BatteryLifeTime", "uint32"],
+    ["BatteryFullLifeTime", "uint32"],
+  ]),
+  // Die 4 Bytes nach cbSize ergeben sich aus der Ausrichtung der 64-Bit-Felder.
+  SHQUERYRBINFO: struktur("SHQUERYRBINFO", [
+    ["cbSize", "uint32"],
+    ["size", "int64"],
+    ["items", "int64"],
+  ]),
 } as const satisfies Record<string, StrukturLayout>;
 
 export interface RECT {
@@ -100,6 +126,36 @@ export interface MONITORINFO {
   dwFlags: number;
 }
 
+export interface SIZE {
+  cx: number;
+  cy: number;
+}
+
+export interface DWM_THUMBNAIL_PROPERTIES {
+  dwFlags: number;
+  rcDestination: RECT;
+  rcSource: RECT;
+  opacity: number;
+  fVisible: number;
+  fSourceClientAreaOnly: number;
+}
+
+export interface SYSTEM_POWER_STATUS {
+  ACLineStatus: number;
+  BatteryFlag: number;
+  BatteryLifePercent: number;
+  SystemStatusFlag: number;
+  BatteryLifeTime: number;
+  BatteryFullLifeTime: number;
+}
+
+/** `size` in Bytes, `items` Anzahl der Einträge. */
+export interface SHQUERYRBINFO {
+  cbSize: number;
+  size: number;
+  items: number;
+}
+
 // Die Felder stehen in der Reihenfolge des Layouts, damit die Bindung die Objekte unverändert übergeben kann.
 
 export function neuesRect(): RECT {
@@ -116,4 +172,27 @@ export function neueAppBarDaten(): APPBARDATA {
 
 export function neueMonitorInfo(): MONITORINFO {
   return { cbSize: STRUKTUREN.MONITORINFO.groesse, rcMonitor: neuesRect(), rcWork: neuesRect(), dwFlags: 0 };
+}
+
+export function neueGroesse(): SIZE {
+  return { cx: 0, cy: 0 };
+}
+
+export function neueVorschauEigenschaften(): DWM_THUMBNAIL_PROPERTIES {
+  return { dwFlags: 0, rcDestination: neuesRect(), rcSource: neuesRect(), opacity: 0, fVisible: 0, fSourceClientAreaOnly: 0 };
+}
+
+export function neuerStromStatus(): SYSTEM_POWER_STATUS {
+  return {
+    ACLineStatus: 0,
+    BatteryFlag: 0,
+    BatteryLifePercent: 0,
+    SystemStatusFlag: 0,
+    BatteryLifeTime: 0,
+    BatteryFullLifeTime: 0,
+  };
+}
+
+export function neuePapierkorbInfo(): SHQUERYRBINFO {
+  return { cbSize: STRUKTUREN.SHQUERYRBINFO.groesse, size: 0, items: 0 };
 }

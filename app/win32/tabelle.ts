@@ -3,14 +3,41 @@
 //
 // Handles und Prozessnummern sind Zahlen, Zeichenketten JS-Zeichenketten. Aus- und Ein-/Ausgabestrukturen sind
 // gewöhnliche Objekte, die der Aufrufer besitzt und wiederverwendet (der 60-ms-Takt legt so nichts an). Ergebnisse
-// sind die von Windows: BOOL als Zahl (0 = falsch), Handles 0 bei Fehlschlag.
-import type { APPBARDATA, RECT } from "./strukturen";
+// sind die von Windows: BOOL als Zahl (0 = falsch), Handles 0 bei Fehlschlag, HRESULT 0 bei Erfolg.
+//
+// Puffer, die Windows füllt, gehören ebenfalls dem Aufrufer:
+// - Text: ein Uint16Array (UTF-16-Einheiten); Windows schreibt höchstens `nMaxCount` Einheiten samt Null.
+// - eine einzelne Zahl hinter einem Zeiger (DWORD*, HANDLE*): eine `Zelle`, koffi füllt Element 0.
+// - untypisierte Puffer (void*): ein Int32Array oder Uint32Array passender Länge.
+import type {
+  APPBARDATA,
+  DWM_THUMBNAIL_PROPERTIES,
+  MONITORINFO,
+  POINT,
+  RECT,
+  SHQUERYRBINFO,
+  SIZE,
+  SYSTEM_POWER_STATUS,
+} from "./strukturen";
 
 /** Windows-BOOL: 0 falsch, alles andere wahr. */
 export type BOOL = number;
 
+/** HRESULT: 0 (S_OK) Erfolg, negativ Fehler. */
+export type HRESULT = number;
+
+/** Eine Zahl hinter einem Zeiger, als Aus- oder Ein-/Ausgabe; einmal anlegen und wiederverwenden. */
+export type Zelle = [number];
+
+/**
+ * Rückruf von `EnumWindows`: wahr heißt weiter. Die Bindung legt ihren koffi-Rückruf einmal an und reicht an
+ * den Rückruf des laufenden Aufrufs weiter; so entsteht beim 700-ms-Abfragen nichts Neues.
+ */
+export type FensterRueckruf = (hwnd: number) => boolean;
+
 export interface WinApi {
-  // user32
+  // user32: Fenster finden und abfragen
+  EnumWindows(lpEnumFunc: FensterRueckruf): BOOL;
   FindWindowExW(
     hWndParent: number,
     hWndChildAfter: number,
@@ -19,18 +46,95 @@ export interface WinApi {
   ): number;
   IsWindow(hWnd: number): BOOL;
   IsWindowVisible(hWnd: number): BOOL;
+  IsIconic(hWnd: number): BOOL;
+  IsZoomed(hWnd: number): BOOL;
+  /** Länge des gelesenen Texts in UTF-16-Einheiten, 0 bei leerem Text oder Fehler. */
+  GetWindowTextW(hWnd: number, lpString: Uint16Array, nMaxCount: number): number;
+  /** Länge des Klassennamens in UTF-16-Einheiten, 0 bei Fehler. */
+  GetClassNameW(hWnd: number, lpClassName: Uint16Array, nMaxCount: number): number;
+  /** Ergebnis die Thread-Nummer (0 bei Fehler); die Prozessnummer nach `lpdwProcessId`, wenn gegeben. */
+  GetWindowThreadProcessId(hWnd: number, lpdwProcessId: Zelle | null): number;
+  GetWindow(hWnd: number, uCmd: number): number;
+  /** Zeigergroß; Stilbits kommen vorzeichenerweitert zurück, gemeint sind die unteren 32 Bit. */
+  GetWindowLongPtrW(hWnd: number, nIndex: number): number;
+  /** Ergebnis der vorige Wert (0 kann auch Fehler heißen). */
+  SetWindowLongPtrW(hWnd: number, nIndex: number, dwNewLong: number): number;
+  GetWindowRect(hWnd: number, lpRect: RECT): BOOL;
+  GetForegroundWindow(): number;
+
+  // user32: Fenster steuern, Eingaben
   /** Ergebnis: ob das Fenster vorher sichtbar war (kein Erfolgszeichen). */
   ShowWindow(hWnd: number, nCmdShow: number): BOOL;
+  SetForegroundWindow(hWnd: number): BOOL;
+  BringWindowToTop(hWnd: number): BOOL;
+  SetWindowPos(
+    hWnd: number,
+    hWndInsertAfter: number,
+    X: number,
+    Y: number,
+    cx: number,
+    cy: number,
+    uFlags: number,
+  ): BOOL;
+  PostMessageW(hWnd: number, Msg: number, wParam: number, lParam: number): BOOL;
+  keybd_event(bVk: number, bScan: number, dwFlags: number, dwExtraInfo: number): void;
+  RegisterWindowMessageW(lpString: string): number;
+
+  // user32: Anzeigen und Regionen
+  /** `pt` als Wert übergeben. */
+  MonitorFromPoint(pt: POINT, dwFlags: number): number;
+  MonitorFromWindow(hWnd: number, dwFlags: number): number;
+  /** `lpmi.cbSize` muss gesetzt sein; Ein- und Ausgabe. */
+  GetMonitorInfoW(hMonitor: number, lpmi: MONITORINFO): BOOL;
   /** Region des Fensters in Fensterkoordinaten nach `lprc`; Ergebnis ERROR, NULLREGION, SIMPLEREGION, COMPLEXREGION. */
   GetWindowRgnBox(hWnd: number, lprc: RECT): number;
   /** Bei Erfolg (nicht 0) gehört die Region danach Windows; `hRgn` 0 nimmt die Region weg. */
   SetWindowRgn(hWnd: number, hRgn: number, bRedraw: BOOL): number;
-  RegisterWindowMessageW(lpString: string): number;
+
+  // user32: kleine Systemabfragen
+  /** Tastaturlayout (HKL) des Threads; 0 ist der eigene. */
+  GetKeyboardLayout(idThread: number): number;
+  /** Nur die Anzahl wird gebraucht: `nBuff` 0 und keine Liste. */
+  GetKeyboardLayoutList(nBuff: 0, lpList: null): number;
+  /** `pvParam` ist hier immer ein Text (der Pfad des Hintergrundbilds) oder nichts. */
+  SystemParametersInfoW(uiAction: number, uiParam: number, pvParam: string | null, fWinIni: number): BOOL;
+  LockWorkStation(): BOOL;
+
   // gdi32
   CreateRectRgn(x1: number, y1: number, x2: number, y2: number): number;
   DeleteObject(ho: number): BOOL;
-  // shell32; `pData` ist Ein- und Ausgabe
+
+  // kernel32
+  OpenProcess(dwDesiredAccess: number, bInheritHandle: BOOL, dwProcessId: number): number;
+  /** `lpdwSize`: hinein die Pufferlänge, heraus die Länge des Pfads, beides in UTF-16-Einheiten. */
+  QueryFullProcessImageNameW(hProcess: number, dwFlags: number, lpExeName: Uint16Array, lpdwSize: Zelle): BOOL;
+  CloseHandle(hObject: number): BOOL;
+  GetSystemPowerStatus(lpSystemPowerStatus: SYSTEM_POWER_STATUS): BOOL;
+
+  // advapi32
+  OpenProcessToken(ProcessHandle: number, DesiredAccess: number, TokenHandle: Zelle): BOOL;
+  GetTokenInformation(
+    TokenHandle: number,
+    TokenInformationClass: number,
+    TokenInformation: Uint32Array,
+    TokenInformationLength: number,
+    ReturnLength: Zelle,
+  ): BOOL;
+
+  // dwmapi
+  /** `pvAttribute`: Int32Array mit `cbAttribute` Bytes (1 Element für DWMWA_CLOAKED, 4 für ein RECT). */
+  DwmGetWindowAttribute(hwnd: number, dwAttribute: number, pvAttribute: Int32Array, cbAttribute: number): HRESULT;
+  DwmRegisterThumbnail(hwndDestination: number, hwndSource: number, phThumbnailId: Zelle): HRESULT;
+  DwmUnregisterThumbnail(hThumbnailId: number): HRESULT;
+  DwmQueryThumbnailSourceSize(hThumbnail: number, pSize: SIZE): HRESULT;
+  DwmUpdateThumbnailProperties(hThumbnailId: number, ptnProperties: DWM_THUMBNAIL_PROPERTIES): HRESULT;
+
+  // shell32
+  /** `pData` ist Ein- und Ausgabe. */
   SHAppBarMessage(dwMessage: number, pData: APPBARDATA): number;
+  /** `pszRootPath` null: alle Laufwerke; `cbSize` muss gesetzt sein. */
+  SHQueryRecycleBinW(pszRootPath: string | null, pSHQueryRBInfo: SHQUERYRBINFO): HRESULT;
+  SHEmptyRecycleBinW(hwnd: number, pszRootPath: string | null, dwFlags: number): HRESULT;
 }
 
 export type WinFunktion = keyof WinApi;
