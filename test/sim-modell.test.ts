@@ -44,9 +44,19 @@ describe("Grundzustand", () => {
     assert.equal(a?.scale, 1);
     assert.equal(a?.primary, true);
     assert.deepEqual(a?.workArea, { x: 0, y: 0, width: 1920, height: 1032 });
-    assert.deepEqual(z.windows, []);
-    assert.equal(z.foreground, 0);
+    assert.deepEqual(
+      z.windows.map((f) => [f.title, f.visible, f.minimized, f.maximized]),
+      [
+        ["Unbenannt – Editor", true, false, false],
+        ["Dokumente", true, false, false],
+        ["Startseite – Microsoft Edge", true, false, true],
+      ],
+    );
+    assert.deepEqual(z.windows[2]?.rect, { left: 0, top: 0, right: 1920, bottom: 1032 });
+    assert.equal(z.foreground, z.windows[0]?.hwnd);
     assert.deepEqual(z.appbars, []);
+    assert.deepEqual(z.thumbnails, []);
+    assert.equal(z.kernelHandles, 0);
     assert.equal(z.regionHandles, 0);
     assert.equal(z.taskbar.exists, true);
     assert.equal(z.taskbar.hidden, false);

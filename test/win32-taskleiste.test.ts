@@ -16,23 +16,7 @@ import {
   setEigenesTrayFenster,
   taskbarCreatedNachricht,
 } from "../app/win32/taskleiste";
-
-type Aufruf = { fn: keyof WinApi; args: unknown[] };
-
-// Zeichnet jeden Tabellenaufruf auf (Strukturen als Kopie zum Zeitpunkt des Aufrufs).
-function protokolliert(api: WinApi, aufrufe: Aufruf[], ersatz: Partial<WinApi> = {}): WinApi {
-  const aus: Record<string, unknown> = {};
-  for (const [name, f] of Object.entries({ ...api, ...ersatz })) {
-    aus[name] = (...args: unknown[]) => {
-      aufrufe.push({
-        fn: name as keyof WinApi,
-        args: args.map((a) => (typeof a === "object" ? structuredClone(a) : a)),
-      });
-      return (f as (...a: unknown[]) => unknown)(...args);
-    };
-  }
-  return aus as unknown as WinApi;
-}
+import { type Aufruf, protokolliert } from "./hilfen/sim-windows";
 
 const UNSICHTBAR = { left: -2, top: -2, right: -1, bottom: -1 };
 const DREI_ANZEIGEN = [

@@ -1,6 +1,12 @@
 // Die Befehle von POST /sim/command als Verzeichnis: Name → Ausführung. Ein neuer Befehl ist ein Eintrag.
-// Falsche Eingaben werfen einen Error mit deutschem Text; der Host macht daraus eine 400-Antwort.
-import { type AnzeigeVorgabe, ersetzeAnzeigen } from "./anzeigen";
+// Falsche Eingaben werfen einen Error mit deutschem Text, bevor etwas geändert ist; der Host macht daraus eine
+// 400-Antwort.
+
+import { type AnzeigeVorgabe, arbeitsflaechenGeaendert, ersetzeAnzeigen } from "./anzeigen";
+import { nachRuecken } from "./appbars";
+import { type Argumente, ganzeZahl, KOORDINATEN_GRENZE, objekt } from "./befehl-argumente";
+import { fensterBefehle } from "./befehle-fenster";
+import { systemBefehle } from "./befehle-system";
 import {
   beendeExplorer,
   leistenAnpassen,
@@ -11,31 +17,17 @@ import {
 } from "./explorer";
 import { speichern, type Welt } from "./welt";
 
-type Argumente = Record<string, unknown>;
 type Antwort = Record<string, unknown>;
 type Befehl = (w: Welt, arg: Argumente) => Antwort;
 
 const MAX_ANZEIGEN = 16;
 const MAX_FEHLSCHLAEGE = 1_000_000;
 
-function ganzeZahl(wert: unknown, name: string, min: number, max: number): number {
-  if (!Number.isSafeInteger(wert) || (wert as number) < min || (wert as number) > max) {
-    throw new Error(`"${name}" muss eine ganze Zahl von ${min} bis ${max} sein`);
-  }
-  return wert as number;
-}
-
-function objekt(wert: unknown, name: string): Argumente {
-  if (typeof wert !== "object" || wert === null || Array.isArray(wert))
-    throw new Error(`"${name}" muss ein Objekt sein`);
-  return wert as Argumente;
-}
-
 function anzeigeVorgabe(roh: unknown, i: number): AnzeigeVorgabe {
   const was = `displays[${i}]`;
   const o = objekt(roh, was);
   const b = objekt(o.bounds, `${was}.bounds`);
-  const grenze = 100_000;
+  const grenze = KOORDINATEN_GRENZE;
   const bounds = {
     x: ganzeZahl(b.x, `${was}.bounds.x`, -grenze, grenze),
     y: ganzeZahl(b.y, `${was}.bounds.y`, -grenze, grenze),
@@ -66,32 +58,35 @@ function anzeigenVorgaben(roh: unknown): AnzeigeVorgabe[] {
 
 const ok = (): Antwort => ({ ok: true });
 
+// Jede Änderung an Explorer oder den Anzeigen verschiebt Arbeitsflächen; maximierte Fenster folgen.
+function explorerBefehl(tun: (w: Welt) => void): Befehl {
+  return (w) => {
+    tun(w);
+    arbeitsflaechenGeaendert(w);
+    speichern(w);
+    return ok();
+  };
+}
+
 const befehle: Record<string, Befehl> = {
-  restartExplorer(w) {
-    neustartExplorer(w);
-    return ok();
-  },
-  stopExplorer(w) {
-    beendeExplorer(w);
-    return ok();
-  },
-  startExplorer(w) {
-    starteExplorer(w);
-    return ok();
-  },
+  restartExplorer: explorerBefehl(neustartExplorer),
+  stopExplorer: explorerBefehl(beendeExplorer),
+  startExplorer: explorerBefehl(starteExplorer),
   showTaskbar(w) {
     zeigeLeisten(w);
     return ok();
   },
   setTaskbarState(w, arg) {
-    setzeLeistenZustand(w, ganzeZahl(arg.state, "state", 0, 3));
-    return ok();
+    const state = ganzeZahl(arg.state, "state", 0, 3);
+    return explorerBefehl((welt) => setzeLeistenZustand(welt, state))(w, arg);
   },
   setDisplays(w, arg) {
-    ersetzeAnzeigen(w, anzeigenVorgaben(arg.displays));
-    leistenAnpassen(w);
-    speichern(w);
-    return ok();
+    const vorgaben = anzeigenVorgaben(arg.displays);
+    return explorerBefehl((welt) => {
+      ersetzeAnzeigen(welt, vorgaben);
+      leistenAnpassen(welt);
+      nachRuecken(welt);
+    })(w, arg);
   },
   failNext(w, arg) {
     const fn = arg.fn;
@@ -101,6 +96,8 @@ const befehle: Record<string, Befehl> = {
     w.fehlschlaege[fn] = arg.count === undefined ? 1 : ganzeZahl(arg.count, "count", 0, MAX_FEHLSCHLAEGE);
     return ok();
   },
+  ...fensterBefehle,
+  ...systemBefehle,
 };
 
 export function befehlAusfuehren(w: Welt, body: unknown): Antwort {

@@ -1,6 +1,13 @@
 // Explorers Taskleisten in der Sim: die Haupttaskleiste auf der Hauptanzeige, eine weitere je weiterer Anzeige,
 // ihre AppBar-Zustandsbits, Sichtbarkeit und Fensterregion. Ein Neustart bringt neue Fenster mit neuen Handles.
-import { KLASSE_TASKLEISTE, KLASSE_ZWEITE_TASKLEISTE } from "../win32/konstanten";
+import {
+  KLASSE_TASKLEISTE,
+  KLASSE_ZWEITE_TASKLEISTE,
+  WS_EX_TOOLWINDOW,
+  WS_EX_TOPMOST,
+  WS_POPUP,
+  WS_VISIBLE,
+} from "../win32/konstanten";
 import type { RECT } from "../win32/strukturen";
 import {
   ereignis,
@@ -22,7 +29,7 @@ export function leistenHoehe(a: SimAnzeige): number {
   return Math.round(LEISTENHOEHE * a.scale);
 }
 
-function leistenRechteck(a: SimAnzeige): RECT {
+export function leistenRechteck(a: SimAnzeige): RECT {
   const b = a.bounds;
   return { left: b.x, top: b.y + b.height - leistenHoehe(a), right: b.x + b.width, bottom: b.y + b.height };
 }
@@ -57,8 +64,8 @@ function leisteAnlegen(w: Welt, a: SimAnzeige, position: number): void {
       pid: w.d.explorer.pid,
       exe: EXPLORER_EXE,
       rect: leistenRechteck(a),
-      visible: true,
-      region: null,
+      style: (WS_POPUP | WS_VISIBLE) >>> 0,
+      exStyle: WS_EX_TOOLWINDOW | WS_EX_TOPMOST,
       anzeige: a.id,
     },
     position,
@@ -78,8 +85,9 @@ export function starteExplorer(w: Welt): void {
   const haupt = w.d.anzeigen.find((a) => a.primary)!;
   leisteAnlegen(w, haupt, 0);
   for (const a of w.d.anzeigen) if (!a.primary) leisteAnlegen(w, a, hinterDenLeisten(w));
-  // Ein frischer Explorer kennt keine AppBar-Anmeldungen und ruft "TaskbarCreated" an alle Fenster.
-  w.appbars.length = 0;
+  // Ein frischer Explorer kennt keine AppBar-Anmeldungen und ruft "TaskbarCreated" an alle Fenster; fremde
+  // Leisten melden sich darauf gleich wieder an, das Dock muss es selbst tun.
+  w.appbars = w.appbars.filter((a) => a.fremd);
   ereignis(w, { type: "TaskbarCreated" });
   speichern(w);
 }
@@ -89,7 +97,7 @@ export function beendeExplorer(w: Welt): void {
   for (const f of leisten(w)) fensterEntfernen(w, f.hwnd);
   w.d.explorer.laeuft = false;
   w.d.explorer.pid = 0;
-  w.appbars.length = 0;
+  w.appbars = w.appbars.filter((a) => a.fremd);
   speichern(w);
 }
 

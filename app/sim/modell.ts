@@ -4,31 +4,18 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { ABS_ALWAYSONTOP } from "../win32/konstanten";
 import type { WinApi } from "../win32/tabelle";
-import { arbeitsbereich, ersetzeAnzeigen, STANDARD_ANZEIGE } from "./anzeigen";
+import { ersetzeAnzeigen, STANDARD_ANZEIGE } from "./anzeigen";
+import { fremdeWiederAnmelden } from "./appbars";
 import { befehlAusfuehren } from "./befehle";
-import { hauptLeiste, istLeiste, neustartExplorer, starteExplorer, taskleistenStand } from "./explorer";
+import { hauptLeiste, neustartExplorer, starteExplorer } from "./explorer";
 import { ladeDauerzustand, ZUSTANDSDATEI } from "./persistenz";
-import { type Bereich, type Dauerzustand, erzeugeWelt, rechteckVon, type SimEreignis, type Welt } from "./welt";
+import { startFenster } from "./programme";
+import { type Dauerzustand, erzeugeWelt, speichern, type Welt } from "./welt";
 import { erzeugeSimWinApi } from "./winapi-sim";
+import { vordergrundWaehlen } from "./zordnung";
+import { type SimZustand, zustandVon } from "./zustand";
 
-export type SimZustand = {
-  displays: { id: number; bounds: Bereich; scale: number; workArea: Bereich; primary: boolean }[];
-  windows: {
-    hwnd: number;
-    title: string;
-    cls: string;
-    pid: number;
-    exe: string;
-    rect: { left: number; top: number; right: number; bottom: number };
-    visible: boolean;
-  }[];
-  foreground: number;
-  taskbar: ReturnType<typeof taskleistenStand>;
-  appbars: { hwnd: number; rect: { left: number; top: number; right: number; bottom: number } }[];
-  events: SimEreignis[];
-  /** lebende GDI-Regionen (beim Programm und bei Fenstern), damit ein Leck sichtbar wird */
-  regionHandles: number;
-};
+export type { SimZustand } from "./zustand";
 
 export interface SimModell {
   readonly api: WinApi;
@@ -39,50 +26,25 @@ export interface SimModell {
 
 function leererZustand(): Dauerzustand {
   return {
-    version: 1,
+    version: 2,
     zaehler: { fenster: 0, region: 0, prozess: 0, anzeige: 0 },
     anzeigen: [],
     // Windows meldet ohne automatisches Ausblenden "immer im Vordergrund".
     explorer: { laeuft: false, pid: 0, state: ABS_ALWAYSONTOP },
     fenster: [],
+    hintergrund: "C:\\Windows\\Web\\Wallpaper\\Windows\\img0.jpg",
+    papierkorb: { items: 12, bytes: 48_234_496 },
   };
 }
 
-// Glaubwürdiger Anfang: eine Anzeige 1920×1080 bei 100 %, Explorer läuft.
+// Glaubwürdiger Anfang: eine Anzeige 1920×1080 bei 100 %, Explorer läuft, ein paar Programme sind offen.
 function grundzustand(datei: string): Welt {
   const w = erzeugeWelt(datei, leererZustand());
   ersetzeAnzeigen(w, [STANDARD_ANZEIGE]);
   starteExplorer(w);
+  startFenster(w);
+  speichern(w);
   return w;
-}
-
-function zustandVon(w: Welt): SimZustand {
-  return {
-    displays: w.d.anzeigen.map((a) => ({
-      id: a.id,
-      bounds: { ...a.bounds },
-      scale: a.scale,
-      workArea: arbeitsbereich(w, a),
-      primary: a.primary,
-    })),
-    // Explorers Taskleisten sind keine Programmfenster.
-    windows: w.d.fenster
-      .filter((f) => !istLeiste(w, f))
-      .map((f) => ({
-        hwnd: f.hwnd,
-        title: f.title,
-        cls: f.cls,
-        pid: f.pid,
-        exe: f.exe,
-        rect: rechteckVon(f.rect),
-        visible: f.visible,
-      })),
-    foreground: w.vordergrund,
-    taskbar: taskleistenStand(w),
-    appbars: w.appbars.map((a) => ({ hwnd: a.hwnd, rect: rechteckVon(a.rect) })),
-    events: w.ereignisse.map((e) => ({ ...e })),
-    regionHandles: w.regionen.size,
-  };
 }
 
 export function erzeugeSimModell(simOrdner: string): SimModell {
@@ -92,6 +54,8 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
   const w = gelesen ? erzeugeWelt(datei, gelesen) : grundzustand(datei);
   // Läuft Explorer laut Datei ohne Haupttaskleiste, startet Windows ihn neu.
   if (w.d.explorer.laeuft && !hauptLeiste(w)) neustartExplorer(w);
+  fremdeWiederAnmelden(w);
+  vordergrundWaehlen(w);
   const api = erzeugeSimWinApi(w);
   for (const name of Object.keys(api)) w.fehlschlaege[name] = 0;
   return {

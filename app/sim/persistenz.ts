@@ -73,13 +73,24 @@ function region(x: unknown): SimRegion | null | undefined {
   return { hrgn: o.hrgn, ...r };
 }
 
+function wahr(x: unknown): x is boolean {
+  return typeof x === "boolean";
+}
+
+function stil(x: unknown): x is number {
+  return ganz(x, 0) && x <= 0xffffffff;
+}
+
 function fenster(x: unknown): SimFenster | undefined {
   const o = objekt(x);
-  if (!o || !ganz(o.hwnd, 1) || !ganz(o.pid, 0) || typeof o.visible !== "boolean") return undefined;
+  if (!o || !ganz(o.hwnd, 1) || !ganz(o.pid, 0) || !ganz(o.owner, 0)) return undefined;
   if (typeof o.cls !== "string" || typeof o.title !== "string" || typeof o.exe !== "string") return undefined;
+  if (!stil(o.style) || !stil(o.exStyle)) return undefined;
+  if (![o.visible, o.minimized, o.maximized, o.cloaked, o.elevated, o.noAccess].every(wahr)) return undefined;
   const rect = rechteck(o.rect);
+  const normal = rechteck(o.normal);
   const r = region(o.region);
-  if (!rect || r === undefined || (o.anzeige !== undefined && !ganz(o.anzeige, 0))) return undefined;
+  if (!rect || !normal || r === undefined || (o.anzeige !== undefined && !ganz(o.anzeige, 0))) return undefined;
   const f: SimFenster = {
     hwnd: o.hwnd,
     cls: o.cls,
@@ -87,7 +98,16 @@ function fenster(x: unknown): SimFenster | undefined {
     pid: o.pid,
     exe: o.exe,
     rect,
-    visible: o.visible,
+    normal,
+    style: o.style,
+    exStyle: o.exStyle,
+    owner: o.owner,
+    visible: o.visible as boolean,
+    minimized: o.minimized as boolean,
+    maximized: o.maximized as boolean,
+    cloaked: o.cloaked as boolean,
+    elevated: o.elevated as boolean,
+    noAccess: o.noAccess as boolean,
     region: r,
   };
   if (o.anzeige !== undefined) f.anzeige = o.anzeige as number;
@@ -114,7 +134,9 @@ export function pruefeDauerzustand(roh: unknown): Dauerzustand | undefined {
   const o = objekt(roh);
   const z = objekt(o?.zaehler);
   const ex = objekt(o?.explorer);
-  if (o?.version !== 1 || !z || !ex) return undefined;
+  const korb = objekt(o?.papierkorb);
+  if (o?.version !== 2 || !z || !ex || !korb || typeof o.hintergrund !== "string") return undefined;
+  if (!ganz(korb.items, 0) || !ganz(korb.bytes, 0)) return undefined;
   if (!ganz(z.fenster, 0) || !ganz(z.region, 0) || !ganz(z.prozess, 0) || !ganz(z.anzeige, 0)) return undefined;
   if (typeof ex.laeuft !== "boolean" || !ganz(ex.pid, 0) || !ganz(ex.state, 0) || ex.state > 3) return undefined;
   const anzeigen = liste(o.anzeigen, anzeige);
@@ -125,10 +147,12 @@ export function pruefeDauerzustand(roh: unknown): Dauerzustand | undefined {
   if (!eindeutig(alle.flatMap((f) => (f.region ? [f.region.hrgn] : [])))) return undefined;
   if (alle.some((f) => f.anzeige !== undefined && !anzeigen.some((a) => a.id === f.anzeige))) return undefined;
   return {
-    version: 1,
+    version: 2,
     zaehler: { fenster: z.fenster, region: z.region, prozess: z.prozess, anzeige: z.anzeige },
     anzeigen,
     explorer: { laeuft: ex.laeuft, pid: ex.pid, state: ex.state },
     fenster: alle,
+    hintergrund: o.hintergrund,
+    papierkorb: { items: korb.items, bytes: korb.bytes },
   };
 }

@@ -1,6 +1,8 @@
 // Das Windows der Sim als ein Datensatz: was den Prozess überdauert (Dauerzustand, in einer Datei) und was nur im
 // Speicher lebt (GDI-Regionen des Programms, Ereignisse, eingeplante Fehlschläge).
-import type { RECT } from "../win32/strukturen";
+import { WS_OVERLAPPEDWINDOW, WS_VISIBLE } from "../win32/konstanten";
+import type { RECT, SYSTEM_POWER_STATUS } from "../win32/strukturen";
+import type { WinFunktion } from "../win32/tabelle";
 import { schreibeDauerzustand } from "./persistenz";
 
 export interface Bereich {
@@ -28,17 +30,37 @@ export interface SimFenster {
   cls: string;
   title: string;
   pid: number;
+  /** Programmdatei des Prozesses */
   exe: string;
-  /** physische Pixel */
+  /** physische Pixel, so wie das Fenster gerade steht */
   rect: RECT;
+  /** Lage, in die Wiederherstellen zurückführt */
+  normal: RECT;
+  /** Stilbits, vorzeichenlos */
+  style: number;
+  exStyle: number;
+  /** Besitzer, 0 ohne */
+  owner: number;
   visible: boolean;
+  minimized: boolean;
+  maximized: boolean;
+  /** verhüllt: auf einem anderen virtuellen Desktop oder eine angehaltene Store-App */
+  cloaked: boolean;
+  /** Prozess läuft mit Administratorrechten */
+  elevated: boolean;
+  /** Prozess lässt sich nicht einmal abfragen (geschützter Systemprozess) */
+  noAccess: boolean;
   region: SimRegion | null;
   /** Anzeige, zu der eine Taskleiste gehört */
   anzeige?: number;
 }
 
+/** Was beim Anlegen eines Fensters angegeben werden muss; der Rest hat die Werte eines gewöhnlichen Fensters. */
+export type FensterVorgabe = Pick<SimFenster, "cls" | "title" | "pid" | "exe" | "rect"> &
+  Partial<Omit<SimFenster, "hwnd">>;
+
 export interface Dauerzustand {
-  version: 1;
+  version: 2;
   /** fortlaufende Zähler, damit Handles und Nummern auch über Neustarts des Docks neu sind */
   zaehler: { fenster: number; region: number; prozess: number; anzeige: number };
   anzeigen: SimAnzeige[];
@@ -46,6 +68,9 @@ export interface Dauerzustand {
   explorer: { laeuft: boolean; pid: number; state: number };
   /** Z-Reihenfolge, oberstes zuerst */
   fenster: SimFenster[];
+  /** Pfad des Hintergrundbilds, leer ohne */
+  hintergrund: string;
+  papierkorb: { items: number; bytes: number };
 }
 
 export interface GdiRegion extends RECT {
@@ -55,7 +80,32 @@ export interface GdiRegion extends RECT {
 
 export interface SimAppbar {
   hwnd: number;
+  /** Kante ABE_LEFT … ABE_BOTTOM */
+  edge: number;
+  /** leer, bis ABM_SETPOS eine Lage setzt */
   rect: RECT;
+  /** Leiste eines anderen Programms: meldet sich nach einem Explorer-Neustart gleich wieder an */
+  fremd: boolean;
+  /** Dicke einer fremden Leiste, mit der sie nachrückt */
+  dicke: number;
+}
+
+/** Geöffnetes Prozess- oder Token-Handle des Programms. */
+export interface KernHandle {
+  art: "prozess" | "token";
+  pid: number;
+  exe: string;
+  elevated: boolean;
+}
+
+export interface SimVorschau {
+  id: number;
+  src: number;
+  dest: number;
+  rect: RECT;
+  opacity: number;
+  visible: boolean;
+  clientOnly: boolean;
 }
 
 export interface SimEreignis {
@@ -75,7 +125,49 @@ export interface Welt {
   fehlschlaege: Record<string, number>;
   nachrichten: Map<string, number>;
   vordergrund: number;
+  /** Windows gibt den Vordergrund nur her, solange eine synthetische Taste gedrückt ist */
+  vordergrundSperre: boolean;
+  /** synthetisch gedrückte Tasten */
+  gedrueckt: Set<number>;
+  /** Windows-Taste gedrückt und noch keine andere dazu: beim Loslassen öffnet sich das Startmenü */
+  winAllein: boolean;
+  kernHandles: Map<number, KernHandle>;
+  vorschauen: Map<number, SimVorschau>;
+  /** installierte Tastaturlayouts (HKL) und das Layout je Thread (0: der des Programms) */
+  tastatur: { layouts: number[]; jeThread: Map<number, number> };
+  strom: SYSTEM_POWER_STATUS;
+  zaehlerHandle: number;
+  zaehlerVorschau: number;
   speicherFehlerGemeldet: boolean;
+}
+
+/** Prüft und verbraucht einen eingeplanten Fehlschlag der Tabellenfunktion. */
+export type Faellt = (fn: WinFunktion) => boolean;
+
+export function fehlschlagPruefer(w: Welt): Faellt {
+  return (fn) => {
+    const n = w.fehlschlaege[fn];
+    if (!n) return false;
+    w.fehlschlaege[fn] = n - 1;
+    return true;
+  };
+}
+
+/** Tastaturlayout aus der Sprachkennung, wie Windows es für Standardlayouts bildet (0x0407 → 0x04070407). */
+export function layoutAus(langId: number): number {
+  return (langId * 0x10000 + langId) >>> 0;
+}
+
+// Ein Notebook im Akkubetrieb, 76 % geladen, gut drei Stunden Restlaufzeit.
+function standardStrom(): SYSTEM_POWER_STATUS {
+  return {
+    ACLineStatus: 0,
+    BatteryFlag: 1,
+    BatteryLifePercent: 76,
+    SystemStatusFlag: 0,
+    BatteryLifeTime: 11_460,
+    BatteryFullLifeTime: 0xffffffff,
+  };
 }
 
 const MAX_EREIGNISSE = 200;
@@ -91,6 +183,15 @@ export function erzeugeWelt(datei: string, d: Dauerzustand): Welt {
     fehlschlaege: {},
     nachrichten: new Map(),
     vordergrund: 0,
+    vordergrundSperre: false,
+    gedrueckt: new Set(),
+    winAllein: false,
+    kernHandles: new Map(),
+    vorschauen: new Map(),
+    tastatur: { layouts: [layoutAus(0x0407), layoutAus(0x0409)], jeThread: new Map() },
+    strom: standardStrom(),
+    zaehlerHandle: 0,
+    zaehlerVorschau: 0,
     speicherFehlerGemeldet: false,
   };
   for (const f of d.fenster) {
@@ -151,9 +252,37 @@ export function neueAnzeigeId(w: Welt): number {
   return 2528732444 + w.d.zaehler.anzeige++;
 }
 
+/** Prozess- und Token-Handles: Vielfache von 4 wie unter Windows. */
+export function neuesKernHandle(w: Welt): number {
+  return 0x2c4 + w.zaehlerHandle++ * 4;
+}
+
+export function neueVorschauKennung(w: Welt): number {
+  return 0x3a0001 + w.zaehlerVorschau++;
+}
+
+/** Thread der Fenster eines Prozesses: einer je Prozess. */
+export function threadVon(pid: number): number {
+  return pid + 4;
+}
+
 /** Legt ein Fenster an der Stelle `position` der Z-Reihenfolge an (0 = ganz oben). */
-export function fensterAnlegen(w: Welt, f: Omit<SimFenster, "hwnd">, position: number): SimFenster {
-  const neu: SimFenster = { hwnd: neuerFensterHandle(w), ...f };
+export function fensterAnlegen(w: Welt, v: FensterVorgabe, position: number): SimFenster {
+  const neu: SimFenster = {
+    normal: rechteckVon(v.rect),
+    style: (WS_OVERLAPPEDWINDOW | WS_VISIBLE) >>> 0,
+    exStyle: 0,
+    owner: 0,
+    visible: true,
+    minimized: false,
+    maximized: false,
+    cloaked: false,
+    elevated: false,
+    noAccess: false,
+    region: null,
+    ...v,
+    hwnd: neuerFensterHandle(w),
+  };
   w.d.fenster.splice(position, 0, neu);
   w.nachHandle.set(neu.hwnd, neu);
   return neu;

@@ -4,18 +4,30 @@
 import { performance } from "node:perf_hooks";
 import type { WinApi } from "./tabelle";
 
+/** Führt `fn` nach `ms` Millisekunden einmal aus. */
+export type Zeitgeber = (fn: () => void, ms: number) => void;
+
 const monoton = (): number => performance.now();
+const echterZeitgeber: Zeitgeber = (fn, ms) => {
+  setTimeout(fn, ms);
+};
 let tabelle: WinApi | undefined;
 let uhr = monoton;
+let zeitgeber = echterZeitgeber;
 const beiWechsel: (() => void)[] = [];
 
 /**
- * Setzt die Tabelle und die Uhr der Schicht (Millisekunden, nur Abstände zählen; Standard: monotone Uhr).
- * Vom Windows abgeleiteter Zustand der Schicht wird dabei zurückgesetzt.
+ * Setzt die Tabelle, die Uhr (Millisekunden, nur Abstände zählen; Standard: monotone Uhr) und den Zeitgeber
+ * für spätere Schritte (Standard: setTimeout). Vom Windows abgeleiteter Zustand der Schicht wird zurückgesetzt.
  */
-export function setzeWinApi(api: WinApi, zeitquelle: () => number = monoton): void {
+export function setzeWinApi(
+  api: WinApi,
+  zeitquelle: () => number = monoton,
+  spaeterAusfuehren: Zeitgeber = echterZeitgeber,
+): void {
   tabelle = api;
   uhr = zeitquelle;
+  zeitgeber = spaeterAusfuehren;
   for (const fn of beiWechsel) fn();
 }
 
@@ -27,6 +39,11 @@ export function winApi(): WinApi {
 /** Zeit der Schicht in Millisekunden (für Zwischenspeicher mit Ablauf). */
 export function jetzt(): number {
   return uhr();
+}
+
+/** Plant einen späteren Schritt einer Operation (etwa das zweite Wiederherstellen nach 600 ms). */
+export function spaeter(fn: () => void, ms: number): void {
+  zeitgeber(fn, ms);
 }
 
 /** Für Module, deren Zustand aus der Tabelle stammt: läuft bei jedem `setzeWinApi`. Nur beim Laden aufrufen. */

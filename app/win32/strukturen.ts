@@ -98,6 +98,14 @@ export const STRUKTUREN = {
   ]),
 } as const satisfies Record<string, StrukturLayout>;
 
+/** Keine Windows-Struktur: Ursprung und Größe, wie die Operationen Rechtecke liefern und annehmen. */
+export interface Bereich {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface RECT {
   left: number;
   top: number;
@@ -179,7 +187,14 @@ export function neueGroesse(): SIZE {
 }
 
 export function neueVorschauEigenschaften(): DWM_THUMBNAIL_PROPERTIES {
-  return { dwFlags: 0, rcDestination: neuesRect(), rcSource: neuesRect(), opacity: 0, fVisible: 0, fSourceClientAreaOnly: 0 };
+  return {
+    dwFlags: 0,
+    rcDestination: neuesRect(),
+    rcSource: neuesRect(),
+    opacity: 0,
+    fVisible: 0,
+    fSourceClientAreaOnly: 0,
+  };
 }
 
 export function neuerStromStatus(): SYSTEM_POWER_STATUS {

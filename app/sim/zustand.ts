@@ -1,0 +1,89 @@
+// Der Stand der Sim für GET /sim/state: was Tests und die Desktopseite vom simulierten Windows sehen.
+import type { RECT, SYSTEM_POWER_STATUS } from "../win32/strukturen";
+import { arbeitsbereich } from "./anzeigen";
+import { istLeiste, taskleistenStand } from "./explorer";
+import { type Bereich, rechteckVon, type SimEreignis, type Welt } from "./welt";
+
+export type SimZustand = {
+  displays: { id: number; bounds: Bereich; scale: number; workArea: Bereich; primary: boolean }[];
+  /** Programmfenster in Z-Reihenfolge, oberstes zuerst (ohne Explorers Taskleisten) */
+  windows: {
+    hwnd: number;
+    title: string;
+    cls: string;
+    pid: number;
+    exe: string;
+    rect: RECT;
+    visible: boolean;
+    minimized: boolean;
+    maximized: boolean;
+    cloaked: boolean;
+    elevated: boolean;
+    owner: number;
+  }[];
+  foreground: number;
+  taskbar: ReturnType<typeof taskleistenStand>;
+  appbars: { hwnd: number; edge: number; rect: RECT }[];
+  thumbnails: { id: number; src: number; dest: number; rect: RECT; visible: boolean; opacity: number }[];
+  events: SimEreignis[];
+  /** synthetisch gedrückte und noch nicht losgelassene Tasten */
+  keysDown: number[];
+  foregroundLock: boolean;
+  power: SYSTEM_POWER_STATUS;
+  /** installierte Layouts als Sprachkennungen */
+  keyboardLayouts: number[];
+  recycleBin: { items: number; bytes: number };
+  wallpaper: string;
+  /** lebende GDI-Regionen (beim Programm und bei Fenstern), damit ein Leck sichtbar wird */
+  regionHandles: number;
+  /** offene Prozess- und Token-Handles des Programms, ebenso */
+  kernelHandles: number;
+};
+
+export function zustandVon(w: Welt): SimZustand {
+  return {
+    displays: w.d.anzeigen.map((a) => ({
+      id: a.id,
+      bounds: { ...a.bounds },
+      scale: a.scale,
+      workArea: arbeitsbereich(w, a),
+      primary: a.primary,
+    })),
+    windows: w.d.fenster
+      .filter((f) => !istLeiste(w, f))
+      .map((f) => ({
+        hwnd: f.hwnd,
+        title: f.title,
+        cls: f.cls,
+        pid: f.pid,
+        exe: f.exe,
+        rect: rechteckVon(f.rect),
+        visible: f.visible,
+        minimized: f.minimized,
+        maximized: f.maximized,
+        cloaked: f.cloaked,
+        elevated: f.elevated,
+        owner: f.owner,
+      })),
+    foreground: w.nachHandle.has(w.vordergrund) ? w.vordergrund : 0,
+    taskbar: taskleistenStand(w),
+    appbars: w.appbars.map((a) => ({ hwnd: a.hwnd, edge: a.edge, rect: rechteckVon(a.rect) })),
+    thumbnails: [...w.vorschauen.values()].map((v) => ({
+      id: v.id,
+      src: v.src,
+      dest: v.dest,
+      rect: rechteckVon(v.rect),
+      visible: v.visible,
+      opacity: v.opacity,
+    })),
+    events: w.ereignisse.map((e) => ({ ...e })),
+    keysDown: [...w.gedrueckt],
+    foregroundLock: w.vordergrundSperre,
+    power: { ...w.strom },
+    keyboardLayouts: w.tastatur.layouts.map((h) => h & 0xffff),
+    recycleBin: { ...w.d.papierkorb },
+    wallpaper: w.d.hintergrund,
+    regionHandles: w.regionen.size,
+    kernelHandles: w.kernHandles.size,
+  };
+}

@@ -1,0 +1,61 @@
+// Maximierte Fenster, die eine Änderung der Arbeitsfläche verpasst haben, ihren Rahmen neu berechnen lassen.
+import { winApi } from "./api";
+import { isFramedMaximized } from "./fenster";
+import { istVerhuellt } from "./fensterliste";
+import { fensterKlasse } from "./fenstertext";
+import { DWMWA_EXTENDED_FRAME_BOUNDS, KLASSE_REMOTE_DESKTOP, S_OK } from "./konstanten";
+import { fensterPid } from "./prozesse";
+import type { Bereich } from "./strukturen";
+import type { WinApi } from "./tabelle";
+
+// Ohne Größe, ohne Verschieben, ohne Z-Reihenfolge, ohne Aktivierung, Rahmen geändert.
+const RAHMEN_NEU = 0x37;
+const ECKE_TOLERANZ = 16;
+const PASST_TOLERANZ = 3;
+
+const rahmen = new Int32Array(4);
+// Zustand des laufenden Durchgangs; der Rückruf wird einmal angelegt.
+const arbeit: Bereich = { x: 0, y: 0, width: 0, height: 0 };
+let eigenePid = 0;
+let gezaehlt = 0;
+
+function braucht(api: WinApi, hwnd: number): boolean {
+  if (api.IsWindowVisible(hwnd) === 0 || api.IsIconic(hwnd) !== 0 || api.IsZoomed(hwnd) === 0) return false;
+  if (istVerhuellt(api, hwnd) || fensterPid(api, hwnd) === eigenePid) return false;
+  // Eine Remote-Desktop-Verbindung baut ihr Vollbild bei jeder Änderung selbst neu auf.
+  if (fensterKlasse(api, hwnd) === KLASSE_REMOTE_DESKTOP || !isFramedMaximized(hwnd)) return false;
+  if (api.DwmGetWindowAttribute(hwnd, DWMWA_EXTENDED_FRAME_BOUNDS, rahmen, 16) !== S_OK) return false;
+  const links = rahmen[0]!;
+  const oben = rahmen[1]!;
+  const unten = rahmen[3]!;
+  const mitte = (links + rahmen[2]!) / 2;
+  if (mitte < arbeit.x || mitte >= arbeit.x + arbeit.width) return false;
+  if (Math.abs(links - arbeit.x) > ECKE_TOLERANZ || Math.abs(oben - arbeit.y) > ECKE_TOLERANZ) return false;
+  return Math.abs(unten - (arbeit.y + arbeit.height)) > PASST_TOLERANZ;
+}
+
+function jedesFenster(hwnd: number): boolean {
+  try {
+    const api = winApi();
+    if (braucht(api, hwnd) && api.SetWindowPos(hwnd, 0, 0, 0, 0, 0, RAHMEN_NEU) !== 0) gezaehlt++;
+  } catch {
+    // Dieses Fenster bleibt, wie es ist.
+  }
+  return true;
+}
+
+/** Anzahl der angestoßenen Fenster auf der Arbeitsfläche `work` (physische Pixel). */
+export function maximierteNachziehen(work: Bereich, ownPid: number): number {
+  arbeit.x = work.x;
+  arbeit.y = work.y;
+  arbeit.width = work.width;
+  arbeit.height = work.height;
+  eigenePid = ownPid;
+  gezaehlt = 0;
+  try {
+    winApi().EnumWindows(jedesFenster);
+  } catch {
+    // Gezählt ist, was bis dahin geschah.
+  }
+  return gezaehlt;
+}

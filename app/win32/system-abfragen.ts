@@ -1,0 +1,92 @@
+// Kleine Systemabfragen und -befehle für die System-Widgets: Akku, Tastaturlayout, Papierkorb, Hintergrundbild,
+// Sperren. Jede ist ein, zwei Windows-Aufrufe; ein Fehlschlag gibt das leere Ergebnis.
+import { winApi } from "./api";
+import {
+  HKL_NEXT,
+  S_OK,
+  SPI_SETDESKWALLPAPER,
+  SPIF_SENDCHANGE,
+  SPIF_UPDATEINIFILE,
+  WM_INPUTLANGCHANGEREQUEST,
+} from "./konstanten";
+import { neuePapierkorbInfo, neuerStromStatus } from "./strukturen";
+
+export interface Akkustand {
+  hasBattery: boolean;
+  /** 0 bis 100, `null` wenn Windows den Ladestand nicht kennt */
+  percent: number | null;
+  plugged: boolean;
+  charging: boolean;
+  saver: boolean;
+  /** `null` wenn Windows die Restlaufzeit nicht kennt */
+  secondsLeft: number | null;
+}
+
+export interface Tastaturlayout {
+  /** Sprachkennung, etwa 0x0407 für Deutsch */
+  langId: number;
+  /** installierte Layouts */
+  count: number;
+}
+
+export interface Papierkorb {
+  items: number;
+  bytes: number;
+}
+
+const KEIN_AKKU = 128;
+const UNBEKANNT_8 = 255;
+const UNBEKANNT_32 = 0xffffffff;
+const LAEDT = 8;
+
+const strom = neuerStromStatus();
+const papierkorb = neuePapierkorbInfo();
+
+export function battery(): Akkustand {
+  if (winApi().GetSystemPowerStatus(strom) === 0) {
+    return { hasBattery: false, percent: null, plugged: false, charging: false, saver: false, secondsLeft: null };
+  }
+  return {
+    hasBattery: (strom.BatteryFlag & KEIN_AKKU) === 0 && strom.BatteryFlag !== UNBEKANNT_8,
+    percent: strom.BatteryLifePercent === UNBEKANNT_8 ? null : strom.BatteryLifePercent,
+    plugged: strom.ACLineStatus === 1,
+    charging: (strom.BatteryFlag & LAEDT) !== 0 && strom.BatteryFlag !== UNBEKANNT_8,
+    saver: strom.SystemStatusFlag === 1,
+    secondsLeft: strom.BatteryLifeTime === UNBEKANNT_32 ? null : strom.BatteryLifeTime,
+  };
+}
+
+/** Layout des Threads von `hwnd`; mit 0 das des eigenen Threads. */
+export function keyboardLayout(hwnd: number): Tastaturlayout {
+  const api = winApi();
+  const thread = hwnd === 0 ? 0 : api.GetWindowThreadProcessId(hwnd, null);
+  return { langId: api.GetKeyboardLayout(thread) & 0xffff, count: api.GetKeyboardLayoutList(0, null) };
+}
+
+/** Schaltet das Fenster auf das nächste Layout, wie Win+Leertaste. */
+export function nextKeyboardLayout(hwnd: number): boolean {
+  return hwnd !== 0 && winApi().PostMessageW(hwnd, WM_INPUTLANGCHANGEREQUEST, 0, HKL_NEXT) !== 0;
+}
+
+/** Über alle Laufwerke; beides 0, wenn die Abfrage fehlschlägt. */
+export function recycleBin(): Papierkorb {
+  papierkorb.size = 0;
+  papierkorb.items = 0;
+  if (winApi().SHQueryRecycleBinW(null, papierkorb) !== S_OK) return { items: 0, bytes: 0 };
+  return { items: papierkorb.items, bytes: papierkorb.size };
+}
+
+/** Windows fragt selbst nach, ob wirklich geleert werden soll. */
+export function emptyRecycleBin(): boolean {
+  return winApi().SHEmptyRecycleBinW(0, null, 0) === S_OK;
+}
+
+/** Dauerhaft im Benutzerprofil und allen Programmen gemeldet. */
+export function setWallpaper(file: string): boolean {
+  if (file === "") return false;
+  return winApi().SystemParametersInfoW(SPI_SETDESKWALLPAPER, 0, file, SPIF_UPDATEINIFILE | SPIF_SENDCHANGE) !== 0;
+}
+
+export function lock(): boolean {
+  return winApi().LockWorkStation() !== 0;
+}
