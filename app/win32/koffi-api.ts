@@ -1,32 +1,252 @@
 // Die Aufruftabelle aus den Windows-Bibliotheken, einmal beim Start gebunden. Nur unter Windows geladen.
+//
+// Handles kommen als zeigergroße Ganzzahl ("intptr") und damit als gewöhnliche Zahl: Windows-Handles haben nur
+// 32 gültige Bits (vorzeichenerweitert), koffi weicht erst jenseits von 2^53 auf BigInt aus.
+// Strukturen und Einzelzahlen hinter Zeigern gehen durch feste Speicher, die einmal angelegt werden; die Objekte
+// des Aufrufers werden an Ort und Stelle gefüllt. Die 700-ms-Abfrage und der 60-ms-Takt legen so nichts an.
 import * as koffi from "koffi";
-import { koffiTyp } from "./koffi-typen";
+import { koffiTyp, strukturPuffer } from "./koffi-typen";
 import { STRUKTUREN } from "./strukturen";
-import type { WinApi } from "./tabelle";
+import type { FensterRueckruf, WinApi, Zelle } from "./tabelle";
 
+let geladen: WinApi | undefined;
+
+/** Bindet beim ersten Aufruf; jeder weitere liefert dieselbe Tabelle mit demselben angemeldeten Rückruf. */
 export function ladeKoffiApi(): WinApi {
+  geladen ??= binden();
+  return geladen;
+}
+
+type Typ = Parameters<koffi.LibraryHandle["func"]>[2];
+// koffis Funktionen sind untypisiert; die Tabelle gibt den Typ, jede Erklärung unten folgt der Windows-Signatur.
+// biome-ignore lint/suspicious/noExplicitAny: Grenze zu koffi
+type Roh = (...argumente: any[]) => any;
+
+function funktion(bibliothek: koffi.LibraryHandle, name: string, ergebnis: Typ, argumente: Typ[]): Roh {
+  try {
+    return bibliothek.func("__stdcall", name, ergebnis, argumente);
+  } catch (e) {
+    throw new Error(`Windows-Anbindung: ${name} lässt sich nicht binden: ${(e as Error).message}`);
+  }
+}
+
+function binden(): WinApi {
   const user32 = koffi.load("user32.dll");
   const gdi32 = koffi.load("gdi32.dll");
+  const kernel32 = koffi.load("kernel32.dll");
+  const advapi32 = koffi.load("advapi32.dll");
+  const dwmapi = koffi.load("dwmapi.dll");
   const shell32 = koffi.load("shell32.dll");
-  const RECT = koffiTyp(STRUKTUREN.RECT);
-  const APPBARDATA = koffiTyp(STRUKTUREN.APPBARDATA);
-  // Fensterhandles als zeigergroße Ganzzahl, damit sie als Zahlen durch das Programm laufen.
-  const f = (
-    lib: koffi.LibraryHandle,
-    name: string,
-    ergebnis: Parameters<koffi.LibraryHandle["func"]>[2],
-    argumente: Parameters<koffi.LibraryHandle["func"]>[2][],
-  ) => lib.func("__stdcall", name, ergebnis, argumente);
+  const u = (name: string, ergebnis: Typ, argumente: Typ[]) => funktion(user32, name, ergebnis, argumente);
+
+  // Strukturen hinter Zeigern: JS-Form hinein, Aufruf, zurück an Ort und Stelle. Schlägt der Aufruf fehl, hat
+  // Windows nichts geschrieben, und das Objekt behält seine Werte.
+  const rect = strukturPuffer(STRUKTUREN.RECT);
+  const monitorInfo = strukturPuffer(STRUKTUREN.MONITORINFO);
+  const appbar = strukturPuffer(STRUKTUREN.APPBARDATA);
+  const groesse = strukturPuffer(STRUKTUREN.SIZE);
+  const vorschau = strukturPuffer(STRUKTUREN.DWM_THUMBNAIL_PROPERTIES);
+  const strom = strukturPuffer(STRUKTUREN.SYSTEM_POWER_STATUS);
+  const papierkorb = strukturPuffer(STRUKTUREN.SHQUERYRBINFO);
+  const POINT = koffiTyp(STRUKTUREN.POINT);
+  const text16 = koffi.pointer("uint16_t");
+  const dword = koffi.pointer("uint32_t");
+  const handleZeiger = koffi.pointer("intptr");
+
+  // Einzelzahlen hinter Zeigern (DWORD*, HANDLE*); ein Handle als zwei Hälften, damit kein BigInt entsteht.
+  const dwordZelle = new Uint32Array(1);
+  const handleZelle = new Int32Array(2);
+  const handleLesen = (): number => handleZelle[1]! * 2 ** 32 + (handleZelle[0]! >>> 0);
+
+  // Der eine Rückruf für EnumWindows: einmal angemeldet, für die Lebensdauer des Prozesses. Er reicht an den
+  // Rückruf des laufenden Aufrufs weiter.
+  const ENUM_PROC = koffi.proto("__stdcall", null, "int", ["intptr", "intptr"]);
+  let laufend: FensterRueckruf | undefined;
+  let rueckrufFehler: unknown;
+  const rueckruf = koffi.register((hwnd: number): number => {
+    const fn = laufend;
+    if (!fn) return 0;
+    try {
+      return fn(hwnd) ? 1 : 0;
+    } catch (e) {
+      // Nicht durch Windows hindurch werfen: aufhören und den Fehler des Aufrufers nach der Rückkehr weitergeben,
+      // wie eine Schleife in JS es täte. Windows selbst meldet Fehlschläge nur über das Ergebnis.
+      rueckrufFehler = e;
+      return 0;
+    }
+  }, koffi.pointer(ENUM_PROC));
+  const enumWindows = u("EnumWindows", "int", [koffi.pointer(ENUM_PROC), "intptr"]);
+
+  const getWindowTextW = u("GetWindowTextW", "int", ["intptr", text16, "int"]);
+  const getClassNameW = u("GetClassNameW", "int", ["intptr", text16, "int"]);
+  const getWindowThreadProcessId = u("GetWindowThreadProcessId", "uint32", ["intptr", dword]);
+  const getWindowRect = u("GetWindowRect", "int", ["intptr", rect.zeiger]);
+  const getMonitorInfoW = u("GetMonitorInfoW", "int", ["intptr", monitorInfo.zeiger]);
+  const getWindowRgnBox = u("GetWindowRgnBox", "int", ["intptr", rect.zeiger]);
+  const queryFullProcessImageNameW = funktion(kernel32, "QueryFullProcessImageNameW", "int", [
+    "intptr",
+    "uint32",
+    text16,
+    dword,
+  ]);
+  const getSystemPowerStatus = funktion(kernel32, "GetSystemPowerStatus", "int", [strom.zeiger]);
+  const openProcessToken = funktion(advapi32, "OpenProcessToken", "int", ["intptr", "uint32", handleZeiger]);
+  const getTokenInformation = funktion(advapi32, "GetTokenInformation", "int", [
+    "intptr",
+    "int",
+    "void *",
+    "uint32",
+    dword,
+  ]);
+  const dwmGetWindowAttribute = funktion(dwmapi, "DwmGetWindowAttribute", "int", [
+    "intptr",
+    "uint32",
+    "void *",
+    "uint32",
+  ]);
+  const dwmRegisterThumbnail = funktion(dwmapi, "DwmRegisterThumbnail", "int", ["intptr", "intptr", handleZeiger]);
+  const dwmQueryThumbnailSourceSize = funktion(dwmapi, "DwmQueryThumbnailSourceSize", "int", [
+    "intptr",
+    groesse.zeiger,
+  ]);
+  const dwmUpdateThumbnailProperties = funktion(dwmapi, "DwmUpdateThumbnailProperties", "int", [
+    "intptr",
+    vorschau.zeiger,
+  ]);
+  const shAppBarMessage = funktion(shell32, "SHAppBarMessage", "uintptr", ["uint32", appbar.zeiger]);
+  const shQueryRecycleBinW = funktion(shell32, "SHQueryRecycleBinW", "int", ["str16", papierkorb.zeiger]);
+
   return {
-    FindWindowExW: f(user32, "FindWindowExW", "intptr", ["intptr", "intptr", "str16", "str16"]),
-    IsWindow: f(user32, "IsWindow", "int", ["intptr"]),
-    IsWindowVisible: f(user32, "IsWindowVisible", "int", ["intptr"]),
-    ShowWindow: f(user32, "ShowWindow", "int", ["intptr", "int"]),
-    GetWindowRgnBox: f(user32, "GetWindowRgnBox", "int", ["intptr", koffi.out(koffi.pointer(RECT))]),
-    SetWindowRgn: f(user32, "SetWindowRgn", "int", ["intptr", "intptr", "int"]),
-    RegisterWindowMessageW: f(user32, "RegisterWindowMessageW", "uint32", ["str16"]),
-    CreateRectRgn: f(gdi32, "CreateRectRgn", "intptr", ["int", "int", "int", "int"]),
-    DeleteObject: f(gdi32, "DeleteObject", "int", ["intptr"]),
-    SHAppBarMessage: f(shell32, "SHAppBarMessage", "uintptr", ["uint32", koffi.inout(koffi.pointer(APPBARDATA))]),
+    EnumWindows(fn) {
+      const vorher = laufend;
+      laufend = fn;
+      rueckrufFehler = undefined;
+      try {
+        const ergebnis: number = enumWindows(rueckruf, 0);
+        if (rueckrufFehler !== undefined) throw rueckrufFehler;
+        return ergebnis;
+      } finally {
+        laufend = vorher;
+        rueckrufFehler = undefined;
+      }
+    },
+    FindWindowExW: u("FindWindowExW", "intptr", ["intptr", "intptr", "str16", "str16"]),
+    IsWindow: u("IsWindow", "int", ["intptr"]),
+    IsWindowVisible: u("IsWindowVisible", "int", ["intptr"]),
+    IsIconic: u("IsIconic", "int", ["intptr"]),
+    IsZoomed: u("IsZoomed", "int", ["intptr"]),
+    // Nie mehr Einheiten erlauben, als der Puffer fasst: Windows schriebe sonst über sein Ende hinaus.
+    GetWindowTextW: (hwnd, puffer, max) => getWindowTextW(hwnd, puffer, Math.min(max, puffer.length)),
+    GetClassNameW: (hwnd, puffer, max) => getClassNameW(hwnd, puffer, Math.min(max, puffer.length)),
+    GetWindowThreadProcessId(hwnd, pid) {
+      dwordZelle[0] = 0;
+      const thread: number = getWindowThreadProcessId(hwnd, pid ? dwordZelle : null);
+      if (pid) pid[0] = dwordZelle[0]!;
+      return thread;
+    },
+    GetWindow: u("GetWindow", "intptr", ["intptr", "uint32"]),
+    GetWindowLongPtrW: u("GetWindowLongPtrW", "intptr", ["intptr", "int"]),
+    SetWindowLongPtrW: u("SetWindowLongPtrW", "intptr", ["intptr", "int", "intptr"]),
+    GetWindowRect(hwnd, r) {
+      rect.schreiben(r);
+      const ok: number = getWindowRect(hwnd, rect.speicher);
+      rect.lesen(r);
+      return ok;
+    },
+    GetForegroundWindow: u("GetForegroundWindow", "intptr", []),
+
+    ShowWindow: u("ShowWindow", "int", ["intptr", "int"]),
+    SetForegroundWindow: u("SetForegroundWindow", "int", ["intptr"]),
+    BringWindowToTop: u("BringWindowToTop", "int", ["intptr"]),
+    SetWindowPos: u("SetWindowPos", "int", ["intptr", "intptr", "int", "int", "int", "int", "uint32"]),
+    PostMessageW: u("PostMessageW", "int", ["intptr", "uint32", "uintptr", "intptr"]),
+    keybd_event: u("keybd_event", "void", ["uint8", "uint8", "uint32", "uintptr"]),
+    RegisterWindowMessageW: u("RegisterWindowMessageW", "uint32", ["str16"]),
+
+    MonitorFromPoint: u("MonitorFromPoint", "intptr", [POINT, "uint32"]),
+    MonitorFromWindow: u("MonitorFromWindow", "intptr", ["intptr", "uint32"]),
+    GetMonitorInfoW(monitor, info) {
+      monitorInfo.schreiben(info);
+      const ok: number = getMonitorInfoW(monitor, monitorInfo.speicher);
+      monitorInfo.lesen(info);
+      return ok;
+    },
+    GetWindowRgnBox(hwnd, r) {
+      rect.schreiben(r);
+      const art: number = getWindowRgnBox(hwnd, rect.speicher);
+      rect.lesen(r);
+      return art;
+    },
+    SetWindowRgn: u("SetWindowRgn", "int", ["intptr", "intptr", "int"]),
+
+    GetKeyboardLayout: u("GetKeyboardLayout", "intptr", ["uint32"]),
+    GetKeyboardLayoutList: u("GetKeyboardLayoutList", "int", ["int", "void *"]),
+    SystemParametersInfoW: u("SystemParametersInfoW", "int", ["uint32", "uint32", "str16", "uint32"]),
+    LockWorkStation: u("LockWorkStation", "int", []),
+
+    CreateRectRgn: funktion(gdi32, "CreateRectRgn", "intptr", ["int", "int", "int", "int"]),
+    DeleteObject: funktion(gdi32, "DeleteObject", "int", ["intptr"]),
+
+    OpenProcess: funktion(kernel32, "OpenProcess", "intptr", ["uint32", "int", "uint32"]),
+    QueryFullProcessImageNameW(prozess, flags, puffer, laenge) {
+      dwordZelle[0] = Math.min(laenge[0], puffer.length);
+      const ok: number = queryFullProcessImageNameW(prozess, flags, puffer, dwordZelle);
+      laenge[0] = dwordZelle[0]!;
+      return ok;
+    },
+    CloseHandle: funktion(kernel32, "CloseHandle", "int", ["intptr"]),
+    GetSystemPowerStatus(status) {
+      strom.schreiben(status);
+      const ok: number = getSystemPowerStatus(strom.speicher);
+      strom.lesen(status);
+      return ok;
+    },
+
+    OpenProcessToken(prozess, zugriff, token: Zelle) {
+      handleZelle.fill(0);
+      const ok: number = openProcessToken(prozess, zugriff, handleZelle);
+      token[0] = handleLesen();
+      return ok;
+    },
+    GetTokenInformation(token, klasse, puffer, laenge, gelesen) {
+      dwordZelle[0] = 0;
+      const ok: number = getTokenInformation(token, klasse, puffer, Math.min(laenge, puffer.byteLength), dwordZelle);
+      gelesen[0] = dwordZelle[0]!;
+      return ok;
+    },
+
+    DwmGetWindowAttribute: (hwnd, attribut, puffer, laenge) =>
+      dwmGetWindowAttribute(hwnd, attribut, puffer, Math.min(laenge, puffer.byteLength)),
+    DwmRegisterThumbnail(ziel, quelle, id) {
+      handleZelle.fill(0);
+      const hr: number = dwmRegisterThumbnail(ziel, quelle, handleZelle);
+      id[0] = handleLesen();
+      return hr;
+    },
+    DwmUnregisterThumbnail: funktion(dwmapi, "DwmUnregisterThumbnail", "int", ["intptr"]),
+    DwmQueryThumbnailSourceSize(id, g) {
+      groesse.schreiben(g);
+      const hr: number = dwmQueryThumbnailSourceSize(id, groesse.speicher);
+      groesse.lesen(g);
+      return hr;
+    },
+    DwmUpdateThumbnailProperties(id, eigenschaften) {
+      vorschau.schreiben(eigenschaften);
+      return dwmUpdateThumbnailProperties(id, vorschau.speicher);
+    },
+
+    SHAppBarMessage(nachricht, daten) {
+      appbar.schreiben(daten);
+      const ergebnis: number = shAppBarMessage(nachricht, appbar.speicher);
+      appbar.lesen(daten);
+      return ergebnis;
+    },
+    SHQueryRecycleBinW(wurzel, info) {
+      papierkorb.schreiben(info);
+      const hr: number = shQueryRecycleBinW(wurzel, papierkorb.speicher);
+      papierkorb.lesen(info);
+      return hr;
+    },
+    SHEmptyRecycleBinW: funktion(shell32, "SHEmptyRecycleBinW", "int", ["intptr", "str16", "uint32"]),
   };
 }
