@@ -1,12 +1,16 @@
 // Einstieg des Hauptprozesses: Laden in fester Reihenfolge, dann der Bereit-Ablauf.
 import { join } from "node:path";
 import { hideTaskbar, recoverAfterCrash } from "./absturzmarke";
+import { brueckeAnschliessen } from "./bruecke";
+import { grundanfragenAnmelden } from "./bruecke-grundanfragen";
+import { speichernAnmelden } from "./bruecke-speichern";
 import { einstellungen, loadConfig, startMigrationen } from "./einstellungen";
 import { lauf } from "./laufzustand";
 import { applyAutostart, beimAufraeumen, lebenszyklusAnmelden } from "./lebenszyklus";
 import { waehleModus } from "./modus";
 import { setzeBrowserNetz } from "./netz";
 import { setzeDatenOrdner } from "./ordner";
+import { pushesAnschliessen } from "./pushes";
 import { erzeugeSystemhelfer } from "./systemhelfer";
 import { setzeSystemhelfer } from "./systemhelfer-verbindung";
 import { alle, profilStarten } from "./takt";
@@ -58,6 +62,12 @@ const systemhelfer = erzeugeSystemhelfer({
 });
 setzeSystemhelfer(systemhelfer);
 beimAufraeumen("sofort", () => systemhelfer.stop());
+
+// 9. Die Behandler aller Seitenanfragen; Arten ohne Behandler antworten "nicht verfügbar".
+pushesAnschliessen(plattform);
+grundanfragenAnmelden(plattform);
+speichernAnmelden(plattform);
+brueckeAnschliessen(plattform);
 
 // 10.
 lebenszyklusAnmelden(plattform);

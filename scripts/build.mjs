@@ -1,6 +1,7 @@
-// Bündelt den Hauptprozess (und später die Seiten) nach dist/ und legt die Begleitdateien daneben.
+// Bündelt den Hauptprozess, den Vorlader und die Seiten nach dist/ und legt die Begleitdateien daneben.
 import { cpSync, mkdirSync, rmSync } from "node:fs";
 import { build } from "esbuild";
+import { tsImport } from "tsx/esm/api";
 
 rmSync("dist", { recursive: true, force: true });
 mkdirSync("dist/helfer", { recursive: true });
@@ -12,7 +13,24 @@ const gemeinsam = {
   sourcemap: true,
   logLevel: "warning",
 };
-await build({ ...gemeinsam, entryPoints: ["app/main.ts"], outfile: "dist/main.js", external: ["electron", "koffi"] });
+// esbuild braucht nur die Sim aus dem Quellbaum; im Bündel liegen die Seiten schon fertig daneben.
+await build({
+  ...gemeinsam,
+  entryPoints: ["app/main.ts"],
+  outfile: "dist/main.js",
+  external: ["electron", "koffi", "esbuild"],
+});
 await build({ ...gemeinsam, entryPoints: ["app/sim/systemhelfer-sim.ts"], outfile: "dist/sim-systemhelfer.js" });
+// Der Vorlader läuft in der Sandbox: nur require("electron"), keine weiteren Module.
+await build({
+  ...gemeinsam,
+  entryPoints: ["app/plattform/electron/vorlader.ts"],
+  outfile: "dist/vorlader.js",
+  external: ["electron"],
+  target: "chrome120",
+});
+// Der Seitenbau ist TypeScript; dieselbe Funktion baut die Seiten der Sim aus dem Quellbaum.
+const { seitenBauen } = await tsImport("../app/plattform/seiten-bau.ts", import.meta.url);
+await seitenBauen("dist", build);
 cpSync("app/standard.json", "dist/standard.json");
 cpSync("app/helfer/systemhelfer.ps1", "dist/helfer/systemhelfer.ps1");

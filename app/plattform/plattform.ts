@@ -1,5 +1,18 @@
 // Die Desktop-Plattform als eine Schnittstelle: Electron unter Windows, der simulierte Desktop sonst.
 // Code oberhalb dieser Naht fragt nie, in welcher Art er läuft.
+import type {
+  AnfrageEmpfaenger,
+  Bildschirm,
+  BildschirmEreignis,
+  FensterOptionen,
+  MeldungOptionen,
+  MenueEintrag,
+  PlattformFenster,
+  Punkt,
+  Rechteck,
+} from "./fenster";
+
+export type * from "./fenster";
 
 export type BekannterOrdner =
   "appData" | "home" | "temp" | "desktop" | "documents" | "downloads" | "pictures" | "music" | "videos";
@@ -40,6 +53,29 @@ export interface Plattform {
   istInstalliert(): boolean;
   /** Pfad der eigenen ausführbaren Datei. */
   programmDatei(): string;
+
+  /** Ein Fenster mit seiner Seite hinter der Seitenbrücke; es ist verborgen, bis es gezeigt wird. */
+  fensterErzeugen(o: FensterOptionen): PlattformFenster;
+  /** Alle lebenden Fenster in Erstellungsreihenfolge. */
+  fenster(): readonly PlattformFenster[];
+  /** Der eine Empfänger aller Anfragen der Seiten. */
+  beiAnfrage(fn: AnfrageEmpfaenger): void;
+
+  bildschirme(): Bildschirm[];
+  beiBildschirm(fn: (ereignis: BildschirmEreignis) => void): void;
+  /** DIP-Rechteck in Bildschirmpixel. */
+  dipZuPixel(r: Rechteck): Rechteck;
+  zeigerPosition(): Punkt;
+
+  /** Kontextmenü am Zeiger; `beiZu` läuft, wenn es sich schließt (gewählt oder nicht). */
+  menueZeigen(eintraege: MenueEintrag[], o?: { fenster?: PlattformFenster; beiZu?: () => void }): void;
+  /** Meldungsfenster; liefert den Index des gewählten Knopfs. */
+  meldung(o: MeldungOptionen, fenster?: PlattformFenster): Promise<number>;
+  /** Adresse im Standardbrowser öffnen. */
+  adresseOeffnen(adresse: string): void;
+  /** Pfad mit seinem Standardprogramm öffnen; liefert leeren Text oder die Fehlermeldung. */
+  pfadOeffnen(pfad: string): Promise<string>;
+  imOrdnerZeigen(pfad: string): void;
 
   /** Netzwerkstapel der Plattform (Proxy und Zertifikate des Systems); fehlt er, gilt nur der einfache Client. */
   netzAbruf?: (adresse: string, optionen: RequestInit) => Promise<NetzAntwort>;

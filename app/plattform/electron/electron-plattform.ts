@@ -1,12 +1,35 @@
 // Die Plattform unter Windows: Electron. Nur hier wird Electron geladen.
 import type * as ElectronTypen from "electron";
-import type { BekannterOrdner, Plattform } from "../plattform";
+import type { AnfrageEmpfaenger, BekannterOrdner, MenueEintrag, Plattform } from "../plattform";
+import { brueckeEinrichten } from "./electron-bruecke";
+import { type ElectronFenster, erzeugeElectronFenster } from "./electron-fenster";
+
+const MELDUNGSARTEN = { info: "info", warnung: "warning", fehler: "error", frage: "question" } as const;
+
+function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions {
+  if (e.text === undefined) return { type: "separator" };
+  if (e.untermenue) return { label: e.text, enabled: !e.aus, submenu: e.untermenue.map(menueVorlage) };
+  return {
+    label: e.text,
+    enabled: !e.aus,
+    type: e.haken === undefined ? "normal" : "checkbox",
+    checked: e.haken,
+    click: e.tun,
+  };
+}
 
 export function erzeugeElectronPlattform(): Plattform {
   // Erst zur Laufzeit laden: außerhalb von Electron gibt es das Modul nicht.
-  const { app, net, powerMonitor } = require("electron") as typeof ElectronTypen;
+  const electron = require("electron") as typeof ElectronTypen;
+  const { app, dialog, Menu, net, powerMonitor, screen, shell } = electron;
   // Das Programm läuft ohne Fenster weiter; Beenden nur ausdrücklich.
   app.on("window-all-closed", () => {});
+  const nachInhalt = new Map<number, ElectronFenster>();
+  const lebende: ElectronFenster[] = [];
+  let zaehler = 0;
+  let empfaenger: AnfrageEmpfaenger | undefined;
+  brueckeEinrichten(electron, nachInhalt, () => empfaenger);
+  const winVon = (f: unknown) => lebende.find((x) => x.fenster === f)?.win;
   return {
     art: "electron",
     setzeDatenordner(pfad) {
@@ -52,6 +75,69 @@ export function erzeugeElectronPlattform(): Plattform {
     },
     programmDatei() {
       return app.getPath("exe");
+    },
+    fensterErzeugen(o) {
+      const f = erzeugeElectronFenster(electron, ++zaehler, o);
+      const inhalt = f.win.webContents.id;
+      nachInhalt.set(inhalt, f);
+      lebende.push(f);
+      f.win.on("closed", () => {
+        nachInhalt.delete(inhalt);
+        lebende.splice(lebende.indexOf(f), 1);
+      });
+      return f.fenster;
+    },
+    fenster: () => lebende.map((f) => f.fenster),
+    beiAnfrage(fn) {
+      empfaenger = fn;
+    },
+    bildschirme() {
+      const haupt = screen.getPrimaryDisplay().id;
+      return screen.getAllDisplays().map((d) => ({
+        id: d.id,
+        name: d.label,
+        bounds: d.bounds,
+        workArea: d.workArea,
+        scaleFactor: d.scaleFactor,
+        primary: d.id === haupt,
+      }));
+    },
+    beiBildschirm(fn) {
+      app.whenReady().then(() => {
+        screen.on("display-added", () => fn("hinzu"));
+        screen.on("display-removed", () => fn("weg"));
+        // Die eigene Reservierung ändert nur die Arbeitsfläche; das allein ist keine Änderung der Anzeige.
+        screen.on("display-metrics-changed", (_e, _d, geaendert) => {
+          if (geaendert.some((m) => m !== "workArea")) fn("geaendert");
+        });
+      });
+    },
+    dipZuPixel: (r) => screen.dipToScreenRect(null, r),
+    zeigerPosition: () => screen.getCursorScreenPoint(),
+    menueZeigen(eintraege, o) {
+      const win = o?.fenster ? winVon(o.fenster) : undefined;
+      Menu.buildFromTemplate(eintraege.map(menueVorlage)).popup({ window: win, callback: o?.beiZu });
+    },
+    async meldung(o, fenster) {
+      const optionen: ElectronTypen.MessageBoxOptions = {
+        type: MELDUNGSARTEN[o.art],
+        title: o.titel,
+        message: o.text,
+        buttons: o.knoepfe,
+        defaultId: o.standard,
+        cancelId: o.abbrechen,
+        noLink: true,
+      };
+      const win = fenster ? winVon(fenster) : undefined;
+      const r = await (win ? dialog.showMessageBox(win, optionen) : dialog.showMessageBox(optionen));
+      return r.response;
+    },
+    adresseOeffnen(adresse) {
+      shell.openExternal(adresse).catch((e: Error) => console.error("Adresse öffnen:", e.message));
+    },
+    pfadOeffnen: (pfad) => shell.openPath(pfad),
+    imOrdnerZeigen(pfad) {
+      shell.showItemInFolder(pfad);
     },
     netzAbruf: (adresse, optionen) => net.fetch(adresse, optionen),
   };

@@ -1,6 +1,9 @@
 // HTTP-Dienst des simulierten Desktops auf 127.0.0.1: Zustand lesen, Befehle geben, Seiten ausliefern.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { desktopRegel } from "../seiten-bau";
+import { dateiAusliefern, desktopSeite } from "./host-dateien";
 
 export type SimBefehl = (body: Record<string, unknown>) => unknown;
 
@@ -10,6 +13,12 @@ export interface SimHostQuellen {
   befehle: Map<string, SimBefehl>;
   /** Alle übrigen Befehle gehen an das Windows-Modell. */
   modellBefehl(body: Record<string, unknown>): unknown;
+  /** Ordner mit den gebauten Seiten (`seiten/`, `sim/`); undefined, solange sie fehlen. */
+  seitenOrdner(): string | undefined;
+  /** Was die Desktopseite zeichnet, mit den Seitenadressen samt Schlüssel. */
+  desktopBild(): unknown;
+  /** WebSocket der Seitenbrücke; false, wenn der Pfad nicht ihr gehört. */
+  upgrade(req: IncomingMessage, socket: Duplex, kopf: Buffer): boolean;
 }
 
 const MAX_KOERPER = 1 << 20;
@@ -38,10 +47,26 @@ function koerperLesen(req: IncomingMessage): Promise<string> {
   });
 }
 
-// Nur Anfragen an die eigene Adresse: schützt vor fremden Seiten, die sich per DNS hierher umbiegen.
-function eigenerHost(req: IncomingMessage, port: number): boolean {
+// Zwei Arten von Herkunft am selben Port: die Desktopseite (127.0.0.1 oder localhost) mit Zustand und Befehlen,
+// und je Fenster der Plattform eine eigene `<name>.localhost` nur für Seiten und Brücke. Alles andere – auch
+// fremde Namen, die per DNS hierher zeigen – wird abgewiesen.
+type Herkunft = "desktop" | "seite" | undefined;
+
+function herkunft(req: IncomingMessage, port: number): Herkunft {
   const host = req.headers.host ?? "";
-  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+  if (host === `127.0.0.1:${port}` || host === `localhost:${port}`) return "desktop";
+  const m = /^[a-z0-9-]+\.localhost:(\d+)$/.exec(host);
+  return m && Number(m[1]) === port ? "seite" : undefined;
+}
+
+// Daten mit Schlüsseln nur für die Desktopseite selbst, nie für eine eingebettete oder fremde Seite.
+function vonDesktopSelbst(req: IncomingMessage, port: number): boolean {
+  const seite = req.headers["sec-fetch-site"];
+  const quelle = req.headers.origin;
+  return (
+    (seite === undefined || seite === "same-origin") &&
+    (quelle === undefined || quelle === `http://127.0.0.1:${port}` || quelle === `http://localhost:${port}`)
+  );
 }
 
 async function befehlAusfuehren(q: SimHostQuellen, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -75,36 +100,55 @@ async function befehlAusfuehren(q: SimHostQuellen, req: IncomingMessage, res: Se
   }
 }
 
-const STARTSEITE = `<!doctype html><meta charset="utf-8"><title>Tarvo Dock – simulierter Desktop</title>
-<style>body{font:14px system-ui;background:#1b2330;color:#e8e8ee;margin:2em}pre{background:#0e131b;padding:1em;border-radius:6px}</style>
-<h1>Simulierter Windows-Desktop</h1><p>Zustand des Modells, jede Sekunde neu gelesen:</p><pre id="z"></pre>
-<script>async function l(){const r=await fetch('/sim/state');document.getElementById('z').textContent=JSON.stringify(await r.json(),null,2)}l();setInterval(l,1000)</script>`;
+function desktopAnfrage(q: SimHostQuellen, req: IncomingMessage, res: ServerResponse, port: number): void {
+  const pfad = (req.url ?? "/").split("?")[0] ?? "/";
+  if (req.method === "GET" && pfad === "/sim/state") {
+    antworten(res, 200, q.zustand());
+  } else if (req.method === "POST" && pfad === "/sim/command") {
+    befehlAusfuehren(q, req, res).catch((e) => antworten(res, 500, { error: String(e) }));
+  } else if (req.method === "GET" && pfad === "/sim/desktop") {
+    if (vonDesktopSelbst(req, port)) antworten(res, 200, q.desktopBild());
+    else antworten(res, 403, { error: "Nur für die Desktopseite" });
+  } else if (req.method === "GET" && pfad === "/") {
+    res.writeHead(200, {
+      "content-type": "text/html; charset=utf-8",
+      "content-security-policy": desktopRegel(port),
+      "cache-control": "no-store",
+    });
+    res.end(desktopSeite());
+  } else if (req.method === "GET" && /^\/sim\/desktop\.(js|css|js\.map|css\.map)$/.test(pfad)) {
+    dateiAusliefern(res, q.seitenOrdner(), pfad.slice(1), port);
+  } else {
+    antworten(res, 404, { error: "Nicht gefunden" });
+  }
+}
+
+function seitenAnfrage(q: SimHostQuellen, req: IncomingMessage, res: ServerResponse, port: number): void {
+  const pfad = (req.url ?? "/").split("?")[0] ?? "/";
+  const erlaubt = pfad.startsWith("/seiten/") || /^\/sim\/vorlader\.js(\.map)?$/.test(pfad);
+  if (req.method === "GET" && erlaubt) dateiAusliefern(res, q.seitenOrdner(), pfad.slice(1), port);
+  else antworten(res, 404, { error: "Nicht gefunden" });
+}
 
 export function starteHost(q: SimHostQuellen, port: number): Promise<{ server: Server; adresse: string }> {
+  const eigenerPort = () => (server.address() as AddressInfo).port;
   const server = createServer((req, res) => {
-    const eigenerPort = (server.address() as AddressInfo).port;
-    if (!eigenerHost(req, eigenerPort)) {
-      antworten(res, 403, { error: "Fremder Host" });
-      return;
-    }
-    const pfad = (req.url ?? "/").split("?")[0];
-    if (req.method === "GET" && pfad === "/sim/state") {
-      antworten(res, 200, q.zustand());
-    } else if (req.method === "POST" && pfad === "/sim/command") {
-      befehlAusfuehren(q, req, res).catch((e) => antworten(res, 500, { error: String(e) }));
-    } else if (req.method === "GET" && pfad === "/") {
-      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-      res.end(STARTSEITE);
-    } else {
-      antworten(res, 404, { error: "Nicht gefunden" });
-    }
+    const p = eigenerPort();
+    const art = herkunft(req, p);
+    if (art === "desktop") desktopAnfrage(q, req, res, p);
+    else if (art === "seite") seitenAnfrage(q, req, res, p);
+    else antworten(res, 403, { error: "Fremder Host" });
+  });
+  server.on("upgrade", (req: IncomingMessage, socket: Duplex, kopf: Buffer) => {
+    socket.on("error", () => socket.destroy());
+    if (herkunft(req, eigenerPort()) === "seite" && q.upgrade(req, socket, kopf)) return;
+    socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
   });
   return new Promise((ok, fehler) => {
     server.once("error", fehler);
     server.listen(port, "127.0.0.1", () => {
       server.off("error", fehler);
-      const p = (server.address() as AddressInfo).port;
-      ok({ server, adresse: `http://127.0.0.1:${p}/` });
+      ok({ server, adresse: `http://127.0.0.1:${eigenerPort()}/` });
     });
   });
 }

@@ -1,10 +1,19 @@
 // Die Plattform im simulierten Desktop: Ordner in einem simulierten Benutzerprofil, Ereignisse per Simulationsbefehl.
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BekannterOrdner, DesktopEreignis, Plattform } from "../plattform";
+import { programmOrdner } from "../../ordner";
+import type { AnfrageEmpfaenger, BekannterOrdner, BildschirmEreignis, DesktopEreignis, Plattform } from "../plattform";
 import { sperreNehmen } from "./einzelinstanz";
+import { fensterbefehle } from "./fensterbefehle";
 import { type SimBefehl, starteHost } from "./host";
+import { dipZuPixel, inDip, type ModellAnzeige, type SimBildschirm } from "./sim-bildschirme";
+import { erzeugeSeitenBruecke } from "./sim-bruecke";
+import { erzeugeSimDesktop } from "./sim-desktop";
+import { erzeugeSimFensterVerwaltung } from "./sim-fenster";
+import { erzeugeSimOberflaeche } from "./sim-oberflaeche";
 
 export interface SimPlattformOptionen {
   simOrdner: string;
@@ -20,6 +29,8 @@ export interface SimPlattform extends Plattform {
   readonly befehle: Map<string, SimBefehl>;
   /** Ereignisse für `/sim/state` (geöffnete Adressen, Anmeldeeintrag …). */
   ereignis(e: { type: string; [k: string]: unknown }): void;
+  /** Beendet Dienst und Brücke, ohne den Prozess zu beenden (für Prüfungen im selben Prozess). */
+  dienstBeenden(): Promise<void>;
 }
 
 export function simStandardOrdner(): string {
@@ -32,6 +43,26 @@ export function simPort(): number {
 }
 
 const MAX_EREIGNISSE = 200;
+
+/** Die gebauten Seiten: neben dem gebündelten Programm, sonst (aus dem Quellbaum) frisch in den Sim-Ordner gebaut. */
+async function seitenBereitstellen(simOrdner: string): Promise<string | undefined> {
+  if (existsSync(join(programmOrdner(), "seiten", "leiste.html"))) return programmOrdner();
+  const ziel = join(simOrdner, "seiten-bau");
+  try {
+    const { seitenBauen } = require("../seiten-bau") as typeof import("../seiten-bau");
+    const { build } = require("esbuild") as typeof import("esbuild");
+    await seitenBauen(ziel, build);
+    return ziel;
+  } catch (e) {
+    console.error(`Simulierter Desktop: Seiten bauen fehlgeschlagen: ${e instanceof Error ? e.message : e}`);
+    return undefined;
+  }
+}
+
+// Eine Änderung nur der Arbeitsfläche gilt nicht als Änderung der Anzeige (wie unter Electron).
+function bildschirmText(b: SimBildschirm): string {
+  return JSON.stringify([b.bounds, b.scaleFactor, b.primary]);
+}
 
 export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   const profil = join(o.simOrdner, "Benutzer");
@@ -54,6 +85,11 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   const befehle = new Map<string, SimBefehl>();
   let anmeldung: string | undefined;
   let beendet = false;
+  let port = 0;
+  let dienst: Server | undefined;
+  let seitenOrdner: string | undefined;
+  let empfaenger: AnfrageEmpfaenger | undefined;
+  const bildschirmHoerer: Array<(e: BildschirmEreignis) => void> = [];
 
   const ereignis = (e: { type: string; [k: string]: unknown }) => {
     ereignisse.push(e);
@@ -78,10 +114,45 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     return { ok: true };
   });
 
+  const bildschirme = (): SimBildschirm[] => {
+    const anzeigen = o.zustand().displays;
+    return inDip(Array.isArray(anzeigen) ? (anzeigen as ModellAnzeige[]) : []);
+  };
+  const verwaltung = erzeugeSimFensterVerwaltung();
+  const oberflaeche = erzeugeSimOberflaeche(ereignis, { x: 960, y: 540 });
+  const arbeitsplatz = erzeugeSimDesktop({ verwaltung, oberflaeche, bildschirme, modell: o.zustand, port: () => port });
+  const bruecke = erzeugeSeitenBruecke({
+    verwaltung,
+    port: () => port,
+    empfaenger: () => empfaenger,
+    zeigerVonSeite: arbeitsplatz.zeigerVonSeite,
+  });
+
+  // Anzeigen ändern sich im Modell nur durch diesen Befehl; danach melden, was hinzukam, wegfiel oder sich änderte.
+  befehle.set("setDisplays", (b) => {
+    const vorher = new Map(bildschirme().map((x) => [x.id, bildschirmText(x)]));
+    const ergebnis = o.modellBefehl(b);
+    const nachher = new Map(bildschirme().map((x) => [x.id, bildschirmText(x)]));
+    const melden = (e: BildschirmEreignis) => {
+      for (const fn of bildschirmHoerer) fn(e);
+    };
+    for (const id of vorher.keys()) if (!nachher.has(id)) melden("weg");
+    for (const [id, text] of nachher) {
+      if (!vorher.has(id)) melden("hinzu");
+      else if (vorher.get(id) !== text) melden("geaendert");
+    }
+    return ergebnis;
+  });
+
   const zustand = () => {
     const modell = o.zustand();
     const modellEreignisse = Array.isArray(modell.events) ? modell.events : [];
-    return { ...modell, events: [...modellEreignisse, ...ereignisse], loginItem: anmeldung ?? null };
+    return {
+      ...modell,
+      ...arbeitsplatz.stand(),
+      events: [...modellEreignisse, ...ereignisse],
+      loginItem: anmeldung ?? null,
+    };
   };
 
   const plattform: SimPlattform = {
@@ -108,8 +179,19 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
       if (bereit.length > 1) return;
       mkdirSync(o.simOrdner, { recursive: true });
       for (const p of Object.values(ordnerTabelle)) mkdirSync(p, { recursive: true });
-      starteHost({ zustand, befehle, modellBefehl: o.modellBefehl }, o.port).then(
-        ({ adresse }) => {
+      const quellen = {
+        zustand,
+        befehle,
+        modellBefehl: o.modellBefehl,
+        seitenOrdner: () => seitenOrdner,
+        desktopBild: arbeitsplatz.bild,
+        upgrade: bruecke.upgrade,
+      };
+      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port)]).then(
+        ([ordner, { server, adresse }]) => {
+          seitenOrdner = ordner;
+          dienst = server;
+          port = (server.address() as AddressInfo).port;
           o.beiAdresse(adresse);
           for (const f of bereit) f();
         },
@@ -144,7 +226,47 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     programmDatei() {
       return process.execPath;
     },
+    dienstBeenden() {
+      bruecke.schliessen();
+      const s = dienst;
+      dienst = undefined;
+      if (!s) return Promise.resolve();
+      return new Promise((ok) => {
+        s.close(() => ok());
+        s.closeAllConnections();
+      });
+    },
+    fensterErzeugen: verwaltung.erzeugen,
+    fenster: verwaltung.fenster,
+    beiAnfrage(fn) {
+      empfaenger = fn;
+    },
+    bildschirme,
+    beiBildschirm(fn) {
+      bildschirmHoerer.push(fn);
+    },
+    dipZuPixel: (r) => dipZuPixel(bildschirme(), r),
+    zeigerPosition: oberflaeche.zeiger,
+    menueZeigen(eintraege, mo) {
+      oberflaeche.menueZeigen(eintraege, mo?.beiZu);
+    },
+    meldung: (mo) => oberflaeche.meldung(mo),
+    adresseOeffnen(adresse) {
+      ereignis({ type: "openAddress", address: adresse });
+    },
+    async pfadOeffnen(pfad) {
+      ereignis({ type: "openPath", path: pfad });
+      return "";
+    },
+    imOrdnerZeigen(pfad) {
+      ereignis({ type: "showInFolder", path: pfad });
+    },
     netzAbruf: (adresse, optionen) => fetch(adresse, optionen),
   };
+  for (const [name, fn] of Object.entries(
+    fensterbefehle({ plattform, verwaltung, oberflaeche, desktop: arbeitsplatz }),
+  )) {
+    befehle.set(name, fn);
+  }
   return plattform;
 }

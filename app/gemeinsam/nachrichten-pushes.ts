@@ -1,0 +1,54 @@
+// Die Pushes vom Hauptprozess an die Seiten: je Art die Form der Daten. Der Hauptprozess ist die vertraute Seite,
+// daher nur Typen und die Erlaubnisliste; Seiten hören nur auf Arten dieser Liste.
+import type { Look, OeffentlicheEinstellungen, PinEintrag } from "./einstellungen-typen";
+
+/** Ein Fenster, wie die Windows-Taskleiste es zeigen würde, ergänzt um Gruppen- und Symbolschlüssel. */
+export interface FensterEintrag {
+  hwnd: number;
+  title: string;
+  cls: string;
+  pid: number;
+  exe: string;
+  minimized: boolean;
+  group: string;
+  iconKey: string;
+}
+
+type Marke<T> = { readonly __daten?: T };
+const daten = <T>(): Marke<T> => ({});
+
+export const pushes = {
+  fensterListe: daten<{ list: FensterEintrag[]; foreground: number }>(),
+  pins: daten<(PinEintrag & { icon?: string })[]>(),
+  /** Programmpfad in Kleinbuchstaben → Bild als Datenadresse. */
+  iconTabelle: daten<Record<string, string>>(),
+  widgetDaten: daten<{ key: string; value: unknown }>(),
+  einstellungen: daten<OeffentlicheEinstellungen>(),
+  /** true: die Leiste ist eingefahren. */
+  eingefahren: daten<boolean>(),
+  zeigerWeg: daten<true>(),
+  vorschauZu: daten<true>(),
+  windowsTaste: daten<true>(),
+  /** Ohne `view`: das Popup schließt. */
+  popupAnsicht: daten<{
+    view?: string;
+    payload?: unknown;
+    look: Look;
+    limits?: { width: number; height: number };
+  }>(),
+  einstellungsStand: daten<{
+    config: OeffentlicheEinstellungen;
+    displays: unknown[];
+    pins: PinEintrag[];
+    catalog: unknown[];
+    groups: unknown[];
+    version: string;
+  }>(),
+  updateStatus: daten<{ text: string; version?: string; fortschritt?: number }>(),
+} as const;
+
+export type PushArt = keyof typeof pushes;
+export type PushDaten<P extends PushArt> = (typeof pushes)[P] extends Marke<infer T> ? T : never;
+
+/** Die Erlaubnisliste der Pushes. */
+export const PUSH_ARTEN: readonly PushArt[] = Object.freeze(Object.keys(pushes) as PushArt[]);

@@ -1,0 +1,136 @@
+// Kleine Prüfer für fremde Eingaben (Argumente aus Seiten). Jeder Prüfer liefert entweder den geprüften Wert –
+// eine frische Kopie nur mit den erwarteten Feldern – oder einen deutschen Fehlertext; er wirft nie.
+// Derselbe Prüfer gibt über `Typ` den statischen Typ her, so steht jede Form nur an einer Stelle.
+
+export type Ergebnis<T> = { ok: true; wert: T } | { ok: false; fehler: string };
+export type Pruefer<T> = (wert: unknown) => Ergebnis<T>;
+/** Ein Prüfer, der auch das Fehlen zulässt; im Objekttyp wird sein Feld optional. */
+export type Optional<T> = Pruefer<T | undefined> & { readonly optional: true };
+export type Typ<P> = P extends Pruefer<infer T> ? T : never;
+
+const gut = <T>(wert: T): Ergebnis<T> => ({ ok: true, wert });
+const schlecht = (fehler: string): Ergebnis<never> => ({ ok: false, fehler });
+
+// Grenzen gegen übergroße Eingaben: Seiten schicken kleine Datensätze.
+export const MAX_TEXT = 4096;
+const MAX_ZAHL = 1e9;
+
+/** Kein Argument (fehlend oder null). */
+export const nichts: Pruefer<undefined> = (w) =>
+  w === undefined || w === null ? gut(undefined) : schlecht("erwartet kein Argument");
+
+export const wahrheit: Pruefer<boolean> = (w) => (typeof w === "boolean" ? gut(w) : schlecht("erwartet wahr/falsch"));
+
+export function zahl(min = -MAX_ZAHL, max = MAX_ZAHL): Pruefer<number> {
+  return (w) =>
+    typeof w === "number" && Number.isFinite(w) && w >= min && w <= max
+      ? gut(w)
+      : schlecht(`erwartet eine Zahl von ${min} bis ${max}`);
+}
+
+export function ganzzahl(min = -MAX_ZAHL, max = MAX_ZAHL): Pruefer<number> {
+  return (w) =>
+    Number.isSafeInteger(w) && (w as number) >= min && (w as number) <= max
+      ? gut(w as number)
+      : schlecht(`erwartet eine ganze Zahl von ${min} bis ${max}`);
+}
+
+export function text(max = MAX_TEXT): Pruefer<string> {
+  return (w) =>
+    typeof w === "string" && w.length <= max ? gut(w) : schlecht(`erwartet einen Text mit höchstens ${max} Zeichen`);
+}
+
+export function einsVon<const T extends readonly (string | number)[]>(...werte: T): Pruefer<T[number]> {
+  return (w) =>
+    werte.includes(w as T[number]) ? gut(w as T[number]) : schlecht(`erwartet eines von: ${werte.join(", ")}`);
+}
+
+/** Fehlend oder null wird zu undefined; sonst muss der innere Prüfer passen. */
+export function vielleicht<T>(p: Pruefer<T>): Optional<T> {
+  const f = ((w: unknown) => (w === undefined || w === null ? gut(undefined) : p(w))) as Optional<T>;
+  return Object.assign(f, { optional: true as const });
+}
+
+export function liste<T>(p: Pruefer<T>, max: number): Pruefer<T[]> {
+  return (w) => {
+    if (!Array.isArray(w)) return schlecht("erwartet eine Liste");
+    if (w.length > max) return schlecht(`erwartet höchstens ${max} Einträge`);
+    const aus: T[] = [];
+    for (let i = 0; i < w.length; i++) {
+      const e = p(w[i]);
+      if (!e.ok) return schlecht(`[${i}]: ${e.fehler}`);
+      aus.push(e.wert);
+    }
+    return gut(aus);
+  };
+}
+
+type Felder = Record<string, Pruefer<unknown>>;
+type OptionaleSchluessel<F> = { [K in keyof F]: F[K] extends { optional: true } ? K : never }[keyof F];
+type Flach<T> = { [K in keyof T]: T[K] };
+export type ObjektTyp<F extends Felder> = Flach<
+  { [K in Exclude<keyof F, OptionaleSchluessel<F>>]: Typ<F[K]> } & { [K in OptionaleSchluessel<F>]?: Typ<F[K]> }
+>;
+
+export function istEinfachesObjekt(w: unknown): w is Record<string, unknown> {
+  if (typeof w !== "object" || w === null || Array.isArray(w)) return false;
+  const proto = Object.getPrototypeOf(w);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Ein Objekt mit genau diesen Feldern; weitere Felder werden nicht übernommen. */
+export function objekt<F extends Felder>(felder: F): Pruefer<ObjektTyp<F>> {
+  const namen = Object.keys(felder);
+  return (w) => {
+    if (!istEinfachesObjekt(w)) return schlecht("erwartet ein Objekt");
+    const aus: Record<string, unknown> = {};
+    for (const name of namen) {
+      const e = felder[name]!(Object.hasOwn(w, name) ? w[name] : undefined);
+      if (!e.ok) return schlecht(`${name}: ${e.fehler}`);
+      if (e.wert !== undefined) aus[name] = e.wert;
+    }
+    return gut(aus as ObjektTyp<F>);
+  };
+}
+
+// Schlüssel, die beim späteren Zusammenführen an Prototypen rühren könnten.
+const VERBOTEN = new Set(["__proto__", "constructor", "prototype"]);
+
+/**
+ * Beliebige JSON-Daten (Aktionswerte, Einstellungsvorschläge): nur Text, Zahl, Wahrheit, null, Listen und einfache
+ * Objekte, höchstens `maxTiefe` tief und `maxZeichen` groß. Ergebnis ist eine Kopie.
+ */
+export function jsonDaten(maxZeichen: number, maxTiefe: number): Pruefer<unknown> {
+  return (w) => {
+    // Grobe Größe wie im JSON-Text: jeder Wert zählt 8, Texte und Schlüssel zusätzlich ihre Länge.
+    let zeichen = 0;
+    const zuGross = schlecht(`zu groß (höchstens ${maxZeichen} Zeichen)`);
+    const kopie = (v: unknown, tiefe: number): Ergebnis<unknown> => {
+      if (tiefe > maxTiefe) return schlecht(`zu tief geschachtelt (höchstens ${maxTiefe})`);
+      zeichen += 8 + (typeof v === "string" ? v.length : 0);
+      if (zeichen > maxZeichen) return zuGross;
+      if (v === null || typeof v === "boolean" || typeof v === "string") return gut(v);
+      if (typeof v === "number") return Number.isFinite(v) ? gut(v) : schlecht("erwartet endliche Zahlen");
+      if (Array.isArray(v)) {
+        const aus: unknown[] = [];
+        for (const e of v) {
+          const k = kopie(e, tiefe + 1);
+          if (!k.ok) return k;
+          aus.push(k.wert);
+        }
+        return gut(aus);
+      }
+      if (!istEinfachesObjekt(v)) return schlecht("erwartet nur JSON-Daten");
+      const aus: Record<string, unknown> = {};
+      for (const schluessel of Object.keys(v)) {
+        if (VERBOTEN.has(schluessel)) return schlecht(`Schlüssel "${schluessel}" ist nicht erlaubt`);
+        zeichen += schluessel.length;
+        const k = kopie(v[schluessel], tiefe + 1);
+        if (!k.ok) return k;
+        aus[schluessel] = k.wert;
+      }
+      return gut(aus);
+    };
+    return w === undefined ? gut(undefined) : kopie(w, 0);
+  };
+}

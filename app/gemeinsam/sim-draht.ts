@@ -1,0 +1,15 @@
+// Was im simulierten Desktop zwischen einer Seite und dem Hauptprozess über den WebSocket geht (JSON, eine
+// Nachricht je Rahmen). Unter Electron trägt dasselbe die IPC der Plattform.
+import type { Rueckmeldung } from "./nachrichten";
+
+export const BRUECKE_PFAD = "/sim/bruecke";
+/** Name des Abfrageparameters mit dem Schlüssel des Fensters. */
+export const SCHLUESSEL_PARAMETER = "t";
+
+/** `a`: Anfrage Nummer `n`; `z`: Zeigerbewegung in Seitenpixeln, `klick` beim Drücken einer Taste. */
+export type VonSeite =
+  { t: "a"; n: number; art: string; arg?: unknown } | { t: "z"; x: number; y: number; klick?: boolean };
+
+/** `r`: Antwort auf Anfrage `n`; `p`: Push; `z`: weitergeleitete Zeigerbewegung (Fenster lässt den Zeiger durch). */
+export type AnSeite =
+  { t: "r"; n: number; r: Rueckmeldung } | { t: "p"; art: string; daten: unknown } | { t: "z"; x: number; y: number };

@@ -1,0 +1,142 @@
+// Ein Fenster der Plattform unter Electron: BrowserWindow mit isolierter, abgeschotteter Seite aus dem
+// Programmordner hinter der Seitenbrücke.
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type * as ElectronTypen from "electron";
+import { programmOrdner } from "../../ordner";
+import type { FensterEreignis, FensterOptionen, PlattformFenster } from "../fenster";
+import { KANAL_PUSH } from "./kanaele";
+
+export interface ElectronFenster {
+  fenster: PlattformFenster;
+  win: ElectronTypen.BrowserWindow;
+  /** Adresse der eigenen Seite, ohne Anker und Abfrage */
+  seitenAdresse: string;
+}
+
+/** Adresse einer Seite im Programmordner. */
+export function seitenAdresse(seite: string): string {
+  return pathToFileURL(join(programmOrdner(), "seiten", `${seite}.html`)).href;
+}
+
+function zahlAus(b: Buffer): number {
+  return b.length >= 4 ? b.readUInt32LE(0) : 0;
+}
+
+export function erzeugeElectronFenster(e: typeof ElectronTypen, id: number, o: FensterOptionen): ElectronFenster {
+  const normal = o.groesseAenderbar;
+  const win = new e.BrowserWindow({
+    ...o.bounds,
+    show: false,
+    title: o.titel,
+    icon: o.symbol,
+    frame: !o.rahmenlos,
+    transparent: o.transparent,
+    alwaysOnTop: o.immerOben,
+    focusable: o.fokussierbar,
+    skipTaskbar: !o.inTaskleiste,
+    resizable: normal,
+    movable: normal,
+    minimizable: normal,
+    maximizable: normal,
+    hasShadow: !o.rahmenlos,
+    thickFrame: !o.rahmenlos,
+    autoHideMenuBar: true,
+    minWidth: o.minGroesse?.width,
+    minHeight: o.minGroesse?.height,
+    backgroundColor: o.hintergrund ?? (o.transparent ? "#00000000" : undefined),
+    webPreferences: {
+      preload: join(programmOrdner(), "vorlader.js"),
+      contextIsolation: true,
+      sandbox: true,
+      nodeIntegration: false,
+      nodeIntegrationInWorker: false,
+      nodeIntegrationInSubFrames: false,
+      webviewTag: false,
+      spellcheck: false,
+      partition: o.speicherbereich,
+      backgroundThrottling: !o.ungebremst,
+    },
+  });
+  if (o.immerOben) win.setAlwaysOnTop(true, "screen-saver");
+  const adresse = seitenAdresse(o.seite);
+  const nachrichten = new Map<number, ((w: number, l: number) => void)[]>();
+  const lebt = () => !win.isDestroyed();
+  const ereignisse: Record<FensterEreignis, (fn: () => void) => void> = {
+    bewegt: (fn) => win.on("move", fn),
+    groesse: (fn) => win.on("resize", fn),
+    bereitZumZeigen: (fn) => win.once("ready-to-show", fn),
+    geladen: (fn) => win.webContents.on("did-finish-load", fn),
+    fokusWeg: (fn) => win.on("blur", fn),
+    geschlossen: (fn) => win.on("closed", fn),
+  };
+  const fenster: PlattformFenster = {
+    id,
+    seite: o.seite,
+    laden() {
+      if (lebt()) win.loadURL(adresse).catch((f: Error) => console.error(`Seite ${o.seite} laden:`, f.message));
+    },
+    grenzen: () => win.getBounds(),
+    setzeGrenzen(r) {
+      if (lebt()) win.setBounds(r);
+    },
+    zeigen() {
+      if (lebt()) win.show();
+    },
+    zeigenOhneAktivieren() {
+      if (lebt()) win.showInactive();
+    },
+    verbergen() {
+      if (lebt()) win.hide();
+    },
+    sichtbar: () => lebt() && win.isVisible(),
+    fokussieren() {
+      if (lebt()) win.focus();
+    },
+    ganzNachOben() {
+      if (!lebt()) return;
+      // Die Ebene der Bildschirmschoner liegt über allem; gewöhnliche Fenster kommen nur nach vorn.
+      if (o.immerOben) win.setAlwaysOnTop(true, "screen-saver");
+      win.moveTop();
+    },
+    mausDurchlassen(an, weiterleiten) {
+      if (lebt()) win.setIgnoreMouseEvents(an, { forward: an && weiterleiten });
+    },
+    setzeZoom(faktor) {
+      if (lebt() && Number.isFinite(faktor) && faktor > 0) win.webContents.setZoomFactor(faktor);
+    },
+    handle() {
+      if (!lebt()) return 0;
+      const h = win.getNativeWindowHandle();
+      return h.length >= 8 ? Number(h.readBigUInt64LE(0)) : zahlAus(h);
+    },
+    nachrichtHoeren(nachricht, fn) {
+      // Electron kennt je Nachricht nur einen Rückruf; die Liste verteilt an alle.
+      const fns = nachrichten.get(nachricht);
+      if (fns) {
+        fns.push(fn);
+        return;
+      }
+      nachrichten.set(nachricht, [fn]);
+      win.hookWindowMessage(nachricht, (w, l) => {
+        for (const f of nachrichten.get(nachricht) ?? []) f(zahlAus(w), zahlAus(l));
+      });
+    },
+    bei(art, fn) {
+      ereignisse[art](fn);
+    },
+    senden(art, daten) {
+      if (!lebt() || win.webContents.isDestroyed()) return;
+      try {
+        win.webContents.send(KANAL_PUSH, art, daten);
+      } catch (f) {
+        console.error(`Push ${art}: nicht übertragbar:`, f instanceof Error ? f.message : f);
+      }
+    },
+    zerstoeren() {
+      if (lebt()) win.destroy();
+    },
+    zerstoert: () => !lebt(),
+  };
+  return { fenster, win, seitenAdresse: adresse };
+}

@@ -1,0 +1,3 @@
+// Die IPC-Kanäle der Seitenbrücke unter Electron; Vorlader und Hauptprozess benutzen dieselben Namen.
+export const KANAL_ANFRAGE = "tarvo-dock:anfrage";
+export const KANAL_PUSH = "tarvo-dock:push";

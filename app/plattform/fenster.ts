@@ -1,0 +1,110 @@
+// Fenster, Bildschirme, Menüs und Meldungen der Plattform: was Dock-, Popup- und Einstellungsfenster brauchen.
+// Alle Maße in DIP (geräteunabhängige Pixel), wie die Plattform sie meldet.
+import type { Rueckmeldung, Seitenart } from "../gemeinsam/nachrichten";
+
+export interface Rechteck {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Punkt {
+  x: number;
+  y: number;
+}
+
+export interface Bildschirm {
+  id: number;
+  /** Anzeigename (für die Einstellungsseite). */
+  name: string;
+  bounds: Rechteck;
+  workArea: Rechteck;
+  scaleFactor: number;
+  primary: boolean;
+}
+
+/** "geaendert": Grenzen, Skalierung oder Hauptanzeige; eine Änderung allein der Arbeitsfläche zählt nicht. */
+export type BildschirmEreignis = "hinzu" | "weg" | "geaendert";
+
+export interface FensterOptionen {
+  /** Die Seite, die das Fenster zeigt; sie legt auch fest, wie der Absender ihrer Anfragen heißt. */
+  seite: Seitenart;
+  titel: string;
+  bounds: Rechteck;
+  rahmenlos: boolean;
+  transparent: boolean;
+  /** Immer oben, auf der höchsten Ebene der Plattform. */
+  immerOben: boolean;
+  fokussierbar: boolean;
+  inTaskleiste: boolean;
+  groesseAenderbar: boolean;
+  minGroesse?: { width: number; height: number };
+  /** Hintergrundfarbe, bevor die Seite gezeichnet hat. */
+  hintergrund?: string;
+  /** Eigener Seitenspeicher im Arbeitsspeicher (z. B. "tarvo-leiste-" und die Bildschirmkennung). */
+  speicherbereich?: string;
+  /** Die Seite läuft verborgen ungebremst weiter (Zeitgeber, Zeichnen). */
+  ungebremst?: boolean;
+  /** Symboldatei des Fensters. */
+  symbol?: string;
+}
+
+export type FensterEreignis = "bewegt" | "groesse" | "bereitZumZeigen" | "geladen" | "fokusWeg" | "geschlossen";
+
+export interface PlattformFenster {
+  readonly id: number;
+  readonly seite: Seitenart;
+  /** Lädt die eigene Seite (neu). */
+  laden(): void;
+  grenzen(): Rechteck;
+  setzeGrenzen(r: Rechteck): void;
+  zeigen(): void;
+  zeigenOhneAktivieren(): void;
+  verbergen(): void;
+  sichtbar(): boolean;
+  fokussieren(): void;
+  /** Wieder ganz nach oben auf die höchste Immer-oben-Ebene. */
+  ganzNachOben(): void;
+  /** Zeigereingaben durchlassen; mit `weiterleiten` bekommt die Seite weiter die Bewegungen. */
+  mausDurchlassen(an: boolean, weiterleiten: boolean): void;
+  setzeZoom(faktor: number): void;
+  /** Natives Fensterhandle; 0, wenn es keines (mehr) gibt. */
+  handle(): number;
+  /** Ruft `fn` bei jeder Fensternachricht `nachricht` mit ihren Parametern (vorzeichenlos gelesen). */
+  nachrichtHoeren(nachricht: number, fn: (wParam: number, lParam: number) => void): void;
+  bei(ereignis: FensterEreignis, fn: () => void): void;
+  /** Push an die Seite des Fensters; an ein zerstörtes Fenster geht nichts. */
+  senden(art: string, daten: unknown): void;
+  zerstoeren(): void;
+  zerstoert(): boolean;
+}
+
+export interface MenueEintrag {
+  /** Ohne Text: Trennlinie. */
+  text?: string;
+  aus?: boolean;
+  haken?: boolean;
+  tun?: () => void;
+  untermenue?: MenueEintrag[];
+}
+
+export interface MeldungOptionen {
+  art: "info" | "warnung" | "fehler" | "frage";
+  titel: string;
+  text: string;
+  knoepfe: string[];
+  /** Index des vorgewählten Knopfs. */
+  standard?: number;
+  /** Index des Knopfs, der beim Schließen gilt. */
+  abbrechen?: number;
+}
+
+/** Wer eine Anfrage gestellt hat; die Plattform hat geprüft, dass es ein eigenes Fenster mit eigener Seite ist. */
+export interface Absender {
+  seite: Seitenart;
+  fenster: PlattformFenster;
+}
+
+/** Nimmt jede Anfrage einer eigenen Seite an; Art und Argument sind noch ungeprüft. */
+export type AnfrageEmpfaenger = (von: Absender, art: unknown, arg: unknown) => Promise<Rueckmeldung>;

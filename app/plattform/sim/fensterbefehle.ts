@@ -1,0 +1,146 @@
+// Befehle von POST /sim/command für Zeiger, Menüs, Meldungen und die Fenster der Plattform. Mit
+// `openPlatformWindow` legen Prüfungen und Werkzeuge Fenster jeder Art über die Schnittstelle der Plattform an,
+// ohne dass der Hauptprozess dafür Code braucht.
+import type { Seitenart } from "../../gemeinsam/nachrichten";
+import type { FensterOptionen, Plattform, Rechteck } from "../plattform";
+import type { SimBefehl } from "./host";
+import type { SimDesktop } from "./sim-desktop";
+import type { SimFensterVerwaltung } from "./sim-fenster";
+import type { SimOberflaeche } from "./sim-oberflaeche";
+
+const GRENZE = 100_000;
+
+function zahl(wert: unknown, name: string, min = -GRENZE, max = GRENZE): number {
+  if (typeof wert !== "number" || !Number.isFinite(wert) || wert < min || wert > max) {
+    throw new Error(`"${name}" muss eine Zahl von ${min} bis ${max} sein`);
+  }
+  return wert;
+}
+
+function punkt(b: Record<string, unknown>): { x: number; y: number } {
+  return { x: zahl(b.x, "x"), y: zahl(b.y, "y") };
+}
+
+function rechteck(wert: unknown): Rechteck {
+  if (typeof wert !== "object" || wert === null) throw new Error('"bounds" muss ein Rechteck sein');
+  const r = wert as Record<string, unknown>;
+  return {
+    x: zahl(r.x, "bounds.x"),
+    y: zahl(r.y, "bounds.y"),
+    width: zahl(r.width, "bounds.width", 1),
+    height: zahl(r.height, "bounds.height", 1),
+  };
+}
+
+const ARTEN: Record<string, Seitenart> = { dock: "leiste", popup: "popup", settings: "einstellungen" };
+
+// Die Maße der echten Fenster: Dock 800 × 120 am unteren Rand (volle Breite), Popup 300 × 200, Einstellungen
+// 1120 × 780 (mindestens 760 × 520).
+function vorgabe(seite: Seitenart, a: Rechteck, nummer: number): FensterOptionen {
+  const gemeinsam = {
+    rahmenlos: true,
+    transparent: true,
+    immerOben: true,
+    inTaskleiste: false,
+    groesseAenderbar: false,
+  };
+  if (seite === "leiste") {
+    return {
+      ...gemeinsam,
+      seite,
+      titel: "Tarvo Dock",
+      bounds: { x: a.x, y: a.y + a.height - 120, width: a.width, height: 120 },
+      fokussierbar: false,
+      speicherbereich: `tarvo-leiste-${nummer}`,
+    };
+  }
+  if (seite === "popup") {
+    return {
+      ...gemeinsam,
+      seite,
+      titel: "Tarvo Dock Popup",
+      bounds: { x: a.x + Math.round((a.width - 300) / 2), y: a.y + a.height - 120 - 8 - 200, width: 300, height: 200 },
+      fokussierbar: true,
+      speicherbereich: "tarvo-popup",
+      ungebremst: true,
+    };
+  }
+  const width = Math.min(1120, a.width);
+  const height = Math.min(780, a.height - 40);
+  return {
+    seite,
+    titel: "Tarvo Dock – Einstellungen",
+    bounds: { x: a.x + Math.round((a.width - width) / 2), y: a.y + 30, width, height },
+    rahmenlos: false,
+    transparent: false,
+    immerOben: false,
+    fokussierbar: true,
+    inTaskleiste: true,
+    groesseAenderbar: true,
+    minGroesse: { width: 760, height: 520 },
+    hintergrund: "#16141c",
+  };
+}
+
+export interface FensterbefehlQuellen {
+  plattform: Plattform;
+  verwaltung: SimFensterVerwaltung;
+  oberflaeche: SimOberflaeche;
+  desktop: SimDesktop;
+}
+
+export function fensterbefehle(q: FensterbefehlQuellen): Record<string, SimBefehl> {
+  const ok = { ok: true };
+  return {
+    pointer(b) {
+      q.desktop.zeiger(punkt(b));
+      return ok;
+    },
+    pointerDown(b) {
+      q.desktop.druckDaneben(punkt(b));
+      return ok;
+    },
+    menuClick(b) {
+      if (typeof b.label !== "string") throw new Error('"label" muss ein Text sein');
+      q.oberflaeche.menueWaehlen(b.label);
+      return ok;
+    },
+    menuClose() {
+      q.oberflaeche.menueSchliessen();
+      return ok;
+    },
+    dialogAnswer(b) {
+      q.oberflaeche.meldungBeantworten(b.button);
+      return ok;
+    },
+    windowMessage(b) {
+      const hwnd = zahl(b.hwnd, "hwnd", 0, Number.MAX_SAFE_INTEGER);
+      const msg = zahl(b.msg, "msg", 0, 0xffff);
+      const w = b.wParam === undefined ? 0 : zahl(b.wParam, "wParam", 0, 0xffffffff);
+      const l = b.lParam === undefined ? 0 : zahl(b.lParam, "lParam", 0, 0xffffffff);
+      return { delivered: q.verwaltung.nachrichtZustellen(hwnd, msg, w, l) };
+    },
+    openPlatformWindow(b) {
+      const seite = typeof b.kind === "string" && Object.hasOwn(ARTEN, b.kind) ? ARTEN[b.kind]! : undefined;
+      if (!seite) throw new Error('"kind" muss "dock", "popup" oder "settings" sein');
+      const anzeigen = q.plattform.bildschirme();
+      const i = b.display === undefined ? anzeigen.findIndex((a) => a.primary) : zahl(b.display, "display", 0, 64);
+      const anzeige = anzeigen[i];
+      if (!anzeige) throw new Error(`keine Anzeige ${i}`);
+      const o = vorgabe(seite, anzeige.bounds, anzeige.id);
+      if (b.bounds !== undefined) o.bounds = rechteck(b.bounds);
+      const f = q.plattform.fensterErzeugen(o);
+      f.laden();
+      if (b.zoom !== undefined) f.setzeZoom(zahl(b.zoom, "zoom", 0.25, 5));
+      if (b.ignoreMouse === true) f.mausDurchlassen(true, b.forward !== false);
+      if (b.visible !== false) f.zeigenOhneAktivieren();
+      return { id: f.id, hwnd: f.handle() };
+    },
+    closePlatformWindow(b) {
+      const e = q.verwaltung.nachId(zahl(b.id, "id", 0, Number.MAX_SAFE_INTEGER));
+      if (!e) throw new Error(`kein Fenster ${String(b.id)}`);
+      e.fenster.zerstoeren();
+      return ok;
+    },
+  };
+}

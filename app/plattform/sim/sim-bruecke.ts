@@ -1,0 +1,121 @@
+// Die Seitenbrücke des simulierten Desktops: ein WebSocket je Fensterseite. Angenommen wird nur, wer den Schlüssel
+// eines lebenden Fensters zeigt und von dessen eigener Herkunft kommt; alle anderen weist der Dienst vor dem
+// Anschluss ab – sie bekommen weder Antworten noch Pushes.
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+import { NICHT_VERFUEGBAR, type Rueckmeldung } from "../../gemeinsam/nachrichten";
+import { type AnSeite, BRUECKE_PFAD, SCHLUESSEL_PARAMETER } from "../../gemeinsam/sim-draht";
+import type { AnfrageEmpfaenger } from "../fenster";
+import type { SeitenVerbindung, SimFensterEintrag, SimFensterVerwaltung } from "./sim-fenster";
+
+export interface SeitenBrueckeQuellen {
+  verwaltung: SimFensterVerwaltung;
+  port(): number;
+  empfaenger(): AnfrageEmpfaenger | undefined;
+  /** Zeigerbewegung oder -druck in Seitenpixeln des Fensters. */
+  zeigerVonSeite(e: SimFensterEintrag, x: number, y: number, klick: boolean): void;
+}
+
+export interface SeitenBruecke {
+  /** Nimmt einen Upgrade-Wunsch an oder weist ihn ab; false, wenn der Pfad nicht der Brücke gehört. */
+  upgrade(req: IncomingMessage, socket: Duplex, kopf: Buffer): boolean;
+  schliessen(): void;
+}
+
+// Große Argumente scheitern an ihrer Prüfung mit einer Antwort, nicht am Transport.
+const MAX_NACHRICHT = 16 << 20;
+// Eine Seite, die nicht mehr liest, darf den Speicher nicht füllen: darüber werden Pushes verworfen.
+const MAX_PUFFER = 8 << 20;
+
+export function herkunftVon(e: SimFensterEintrag, port: number): string {
+  return `http://${e.name}.localhost:${port}`;
+}
+
+function abweisen(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function erzeugeSeitenBruecke(q: SeitenBrueckeQuellen): SeitenBruecke {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_NACHRICHT });
+  let verworfenGemeldet = false;
+
+  const antworten = (ws: WebSocket, nr: number, r: Rueckmeldung) => {
+    let text: string;
+    try {
+      text = JSON.stringify({ t: "r", n: nr, r } satisfies AnSeite);
+    } catch {
+      text = JSON.stringify({ t: "r", n: nr, r: { ok: false, fehler: "Antwort lässt sich nicht übertragen" } });
+    }
+    ws.send(text);
+  };
+
+  const anfrage = async (e: SimFensterEintrag, art: unknown, arg: unknown): Promise<Rueckmeldung> => {
+    const fn = q.empfaenger();
+    if (!fn) return { ok: false, fehler: NICHT_VERFUEGBAR };
+    try {
+      return await fn({ seite: e.o.seite, fenster: e.fenster }, art, arg);
+    } catch (fehler) {
+      return { ok: false, fehler: fehler instanceof Error ? fehler.message : String(fehler) };
+    }
+  };
+
+  const nachricht = (e: SimFensterEintrag, ws: WebSocket, daten: unknown) => {
+    let n: unknown;
+    try {
+      n = JSON.parse(String(daten));
+    } catch {
+      return;
+    }
+    if (typeof n !== "object" || n === null) return;
+    const m = n as Record<string, unknown>;
+    if (m.t === "a" && Number.isSafeInteger(m.n)) {
+      const nr = m.n as number;
+      e.anfragen++;
+      anfrage(e, m.art, m.arg).then((r) => {
+        if (ws.readyState === ws.OPEN && !e.zerstoert) antworten(ws, nr, r);
+      });
+    } else if (m.t === "z" && Number.isFinite(m.x) && Number.isFinite(m.y)) {
+      q.zeigerVonSeite(e, m.x as number, m.y as number, m.klick === true);
+    }
+  };
+
+  const anschliessen = (e: SimFensterEintrag, ws: WebSocket) => {
+    const v: SeitenVerbindung = {
+      senden(text) {
+        if (ws.readyState !== ws.OPEN) return;
+        if (ws.bufferedAmount > MAX_PUFFER) {
+          if (!verworfenGemeldet) console.error(`Seitenbrücke: Seite ${e.o.seite} liest nicht, Pushes verworfen`);
+          verworfenGemeldet = true;
+          return;
+        }
+        ws.send(text);
+      },
+      schliessen: () => ws.close(4000, "ersetzt"),
+    };
+    ws.on("message", (daten, binaer) => {
+      if (!binaer) nachricht(e, ws, daten);
+    });
+    ws.on("close", () => q.verwaltung.getrennt(e, v));
+    ws.on("error", () => ws.terminate());
+    q.verwaltung.angeschlossen(e, v);
+  };
+
+  return {
+    upgrade(req, socket, kopf) {
+      const adresse = new URL(req.url ?? "/", "http://sim");
+      if (adresse.pathname !== BRUECKE_PFAD) return false;
+      const e = q.verwaltung.nachSchluessel(adresse.searchParams.get(SCHLUESSEL_PARAMETER) ?? "");
+      if (!e || e.zerstoert || req.headers.origin !== herkunftVon(e, q.port())) {
+        abweisen(socket, "403 Forbidden");
+        return true;
+      }
+      wss.handleUpgrade(req, socket, kopf, (ws) => anschliessen(e, ws));
+      return true;
+    },
+    schliessen() {
+      for (const ws of wss.clients) ws.terminate();
+      wss.close();
+    },
+  };
+}

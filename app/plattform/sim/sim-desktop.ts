@@ -1,0 +1,129 @@
+// Was die Plattform im simulierten Desktop über ihre Fenster hinaus führt: Zeiger samt Weiterleitung an
+// durchlässige Fenster, Fokus, das Bild für die Desktopseite, der Stand für GET /sim/state und die zugehörigen
+// Befehle von POST /sim/command.
+
+import type { Seitenart } from "../../gemeinsam/nachrichten";
+import type { DesktopBild, DesktopPlattformFenster } from "../../gemeinsam/sim-desktop";
+import type { Punkt } from "../fenster";
+import { anzeigeBei, type SimBildschirm } from "./sim-bildschirme";
+import { herkunftVon } from "./sim-bruecke";
+import type { SimFensterEintrag, SimFensterVerwaltung } from "./sim-fenster";
+import type { SimOberflaeche } from "./sim-oberflaeche";
+
+export const FENSTER_ART: Readonly<Record<Seitenart, DesktopPlattformFenster["kind"]>> = {
+  leiste: "dock",
+  popup: "popup",
+  einstellungen: "settings",
+};
+
+export interface SimDesktopQuellen {
+  verwaltung: SimFensterVerwaltung;
+  oberflaeche: SimOberflaeche;
+  bildschirme(): SimBildschirm[];
+  modell(): Record<string, unknown>;
+  port(): number;
+}
+
+export interface SimDesktop {
+  /** Neue Zeigerposition (DIP); ein durchlässiges Fenster mit Weiterleitung darunter bekommt die Bewegung. */
+  zeiger(p: Punkt): void;
+  /** Druck außerhalb aller Fenster der Plattform: Menü zu, Fokus weg. */
+  druckDaneben(p: Punkt): void;
+  /** Bewegung oder Druck, den eine Seite selbst gemeldet hat (Seitenpixel). */
+  zeigerVonSeite(e: SimFensterEintrag, x: number, y: number, klick: boolean): void;
+  bild(): DesktopBild;
+  /** Die Fenster der Plattform für GET /sim/state (ohne Schlüssel). */
+  stand(): Record<string, unknown>;
+}
+
+function enthaelt(e: SimFensterEintrag, p: Punkt): boolean {
+  const b = e.bounds;
+  return p.x >= b.x && p.x < b.x + b.width && p.y >= b.y && p.y < b.y + b.height;
+}
+
+/** Stapelfolge wie auf dem Bildschirm: Immer-oben-Fenster vor allen, sonst das zuletzt gehobene zuerst. */
+function vonOben(eintraege: readonly SimFensterEintrag[]): SimFensterEintrag[] {
+  return [...eintraege].sort((a, b) => Number(b.o.immerOben) - Number(a.o.immerOben) || b.z - a.z);
+}
+
+export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
+  const zuoberst = (p: Punkt) => vonOben(q.verwaltung.eintraege()).find((e) => e.sichtbar && enthaelt(e, p));
+
+  const zeiger = (p: Punkt) => {
+    q.oberflaeche.setzeZeiger(p);
+    const e = zuoberst(p);
+    if (!e?.durchlassen || !e.weiterleiten || !e.verbindung) return;
+    const z = e.zoom;
+    e.verbindung.senden(JSON.stringify({ t: "z", x: (p.x - e.bounds.x) / z, y: (p.y - e.bounds.y) / z }));
+  };
+
+  return {
+    zeiger,
+    druckDaneben(p) {
+      zeiger(p);
+      q.oberflaeche.menueSchliessen();
+      q.verwaltung.fokusAuf(undefined);
+    },
+    zeigerVonSeite(e, x, y, klick) {
+      q.oberflaeche.setzeZeiger({ x: e.bounds.x + x * e.zoom, y: e.bounds.y + y * e.zoom });
+      if (!klick) return;
+      q.oberflaeche.menueSchliessen();
+      // Ein Fenster, das keinen Fokus nimmt (das Dock), lässt ihn, wo er ist.
+      if (e.o.fokussierbar) q.verwaltung.fokusAuf(e);
+    },
+    bild() {
+      const m = q.modell();
+      const port = q.port();
+      const plattform = q.verwaltung.eintraege().map(
+        (e): DesktopPlattformFenster => ({
+          id: e.id,
+          kind: FENSTER_ART[e.o.seite],
+          seite: e.o.seite,
+          titel: e.o.titel,
+          url:
+            e.ladung > 0
+              ? `${herkunftVon(e, port)}/seiten/${e.o.seite}.html?l=${e.ladung}#t=${e.schluessel}`
+              : "about:blank",
+          bounds: { ...e.bounds },
+          visible: e.sichtbar,
+          ignoreMouse: e.durchlassen,
+          zoom: e.zoom,
+          immerOben: e.o.immerOben,
+          rahmenlos: e.o.rahmenlos,
+          z: e.z,
+        }),
+      );
+      const taskleiste = (m.taskbar ?? {}) as { exists?: boolean; hidden?: boolean };
+      return {
+        anzeigen: q.bildschirme(),
+        programme: (Array.isArray(m.windows) ? m.windows : []) as DesktopBild["programme"],
+        vordergrund: typeof m.foreground === "number" ? m.foreground : 0,
+        taskleiste: { exists: taskleiste.exists === true, hidden: taskleiste.hidden === true },
+        plattform,
+        ...q.oberflaeche.bild(),
+      };
+    },
+    stand() {
+      const b = q.bildschirme();
+      const o = q.oberflaeche.bild();
+      return {
+        platformWindows: q.verwaltung.eintraege().map((e) => ({
+          id: e.id,
+          kind: FENSTER_ART[e.o.seite],
+          hwnd: e.handle,
+          title: e.o.titel,
+          displayId: anzeigeBei(b, e.bounds.x + e.bounds.width / 2, e.bounds.y + e.bounds.height / 2)?.id ?? 0,
+          bounds: { ...e.bounds },
+          visible: e.sichtbar,
+          ignoreMouse: e.durchlassen,
+          zoom: e.zoom,
+          connected: e.verbindung !== undefined,
+          requests: e.anfragen,
+        })),
+        pointer: q.oberflaeche.zeiger(),
+        menu: o.menue,
+        dialog: o.meldung,
+      };
+    },
+  };
+}

@@ -1,0 +1,5 @@
+// Die Popup-Seite. Ohne Ansicht hat sie nichts zu zeigen und meldet das dem Hauptprozess.
+import { dock } from "./bruecke";
+import { ersteAntwort, platzhalter } from "./platzhalter";
+
+ersteAntwort(platzhalter("Tarvo Dock Popup", "popup"), dock.anfragen("popupSchliessen"));

@@ -1,0 +1,79 @@
+// Die Fenster der Plattform (Docks, Popup, Einstellungen) als Rahmen auf der Bühne: an ihren DIP-Grenzen, mit
+// ihrem Zoom, verborgen oder sichtbar, durchlässig für den Zeiger oder nicht, Immer-oben-Fenster über allen.
+import type { DesktopBild, DesktopPlattformFenster } from "../../gemeinsam/sim-desktop";
+import { buehne, platzieren } from "./buehne";
+
+const rahmen = new Map<number, { el: HTMLDivElement; frame: HTMLIFrameElement; url: string }>();
+
+// Immer-oben-Fenster liegen über allen Programmfenstern, gewöhnliche Fenster der Plattform über den Programmen.
+const Z_GEWOEHNLICH = 5000;
+const Z_IMMER_OBEN = 10_000;
+const TITEL_DIP = 30;
+
+function neu(f: DesktopPlattformFenster): { el: HTMLDivElement; frame: HTMLIFrameElement; url: string } {
+  const el = document.createElement("div");
+  el.className = `plattformfenster ${f.kind}`;
+  el.dataset.fenster = String(f.id);
+  el.dataset.kind = f.kind;
+  if (!f.rahmenlos) {
+    const kopf = document.createElement("div");
+    kopf.className = "titelleiste";
+    const titel = document.createElement("span");
+    titel.className = "titel";
+    titel.textContent = f.titel;
+    kopf.append(titel);
+    el.append(kopf);
+  }
+  const frame = document.createElement("iframe");
+  frame.dataset.fenster = String(f.id);
+  frame.title = f.titel;
+  // Eigene Herkunft je Fenster; der Rahmen darf weder navigieren noch Fenster öffnen.
+  frame.setAttribute("sandbox", "allow-scripts allow-same-origin");
+  frame.setAttribute("allow", "");
+  el.append(frame);
+  buehne.append(el);
+  return { el, frame, url: "" };
+}
+
+function anpassen(f: DesktopPlattformFenster, r: { el: HTMLDivElement; frame: HTMLIFrameElement; url: string }): void {
+  const kopf = f.rahmenlos ? 0 : TITEL_DIP;
+  platzieren(r.el, { ...f.bounds, y: f.bounds.y - kopf, height: f.bounds.height + kopf });
+  // Der Zoom vergrößert die Seite: sie sieht eine um den Faktor kleinere Fläche in CSS-Pixeln.
+  const z = f.zoom > 0 ? f.zoom : 1;
+  const s = r.frame.style;
+  s.width = `${f.bounds.width / z}px`;
+  s.height = `${f.bounds.height / z}px`;
+  s.transform = z === 1 ? "" : `scale(${z})`;
+  r.el.style.visibility = f.visible ? "visible" : "hidden";
+  r.el.style.zIndex = String((f.immerOben ? Z_IMMER_OBEN : Z_GEWOEHNLICH) + f.z);
+  r.el.style.pointerEvents = f.ignoreMouse || !f.visible ? "none" : "auto";
+  r.el.dataset.sichtbar = f.visible ? "ja" : "nein";
+  r.el.dataset.durchlaessig = f.ignoreMouse ? "ja" : "nein";
+  if (r.url !== f.url) {
+    r.url = f.url;
+    r.frame.src = f.url;
+  }
+}
+
+export function plattformZeichnen(bild: DesktopBild): void {
+  const lebend = new Set<number>();
+  for (const f of bild.plattform) {
+    lebend.add(f.id);
+    let r = rahmen.get(f.id);
+    if (!r) {
+      r = neu(f);
+      rahmen.set(f.id, r);
+    }
+    anpassen(f, r);
+  }
+  for (const [id, r] of rahmen) {
+    if (lebend.has(id)) continue;
+    r.el.remove();
+    rahmen.delete(id);
+  }
+}
+
+/** Gehört das Ziel eines Ereignisses zu einem Fenster der Plattform (durchlässige bekommen keine Ereignisse)? */
+export function ueberPlattformFenster(ziel: EventTarget | null): boolean {
+  return ziel instanceof Element && ziel.closest(".plattformfenster") !== null;
+}
