@@ -12,6 +12,8 @@ import { send } from "./pushes";
 export interface WidgetKatalogQuelle {
   ids: ReadonlySet<string>;
   pruefeOption?: OptionsPruefung;
+  /** Datenquellen an die neue Widget-Reihenfolge anpassen. */
+  sync?: () => void;
 }
 
 let katalog: (() => WidgetKatalogQuelle) | undefined;
@@ -48,6 +50,7 @@ export function speichernAnmelden(plattform: Plattform): void {
       else showTaskbar();
     }
     if (a.schluessel.has("autostart")) applyAutostart(plattform, cfg.autostart === true);
+    if (a.schluessel.has("widgetOrder")) k.sync?.();
     send("einstellungen", publicConfig());
   });
 }

@@ -1,6 +1,7 @@
 // Einstieg des Hauptprozesses: Laden in fester Reihenfolge, dann der Bereit-Ablauf.
 import { join } from "node:path";
 import { hideTaskbar, recoverAfterCrash } from "./absturzmarke";
+import { baukastenAnschliessen, widgetModuleLaden } from "./baukasten-start";
 import { brueckeAnschliessen } from "./bruecke";
 import { grundanfragenAnmelden } from "./bruecke-grundanfragen";
 import { speichernAnmelden } from "./bruecke-speichern";
@@ -63,8 +64,10 @@ const systemhelfer = erzeugeSystemhelfer({
 setzeSystemhelfer(systemhelfer);
 beimAufraeumen("sofort", () => systemhelfer.stop());
 
-// 9. Die Behandler aller Seitenanfragen; Arten ohne Behandler antworten "nicht verfügbar".
+// 9. Widget-Baukasten mit den eingebauten Widgets, dann die Behandler aller Seitenanfragen;
+// Arten ohne Behandler antworten "nicht verfügbar".
 pushesAnschliessen(plattform);
+const kit = baukastenAnschliessen(plattform);
 grundanfragenAnmelden(plattform);
 speichernAnmelden(plattform);
 brueckeAnschliessen(plattform);
@@ -78,6 +81,7 @@ plattform.beiBereit(() => {
     lauf.dockStarted = true;
     if (einstellungen().hideWindowsTaskbar) hideTaskbar();
   }
+  widgetModuleLaden(kit, plattform);
   windowsTasteAbgleichen();
   alle(WINDOWS_TASTE_MS, windowsTasteAbgleichen);
   alle(SCHNELLER_TAKT_MS, schnellerTakt);

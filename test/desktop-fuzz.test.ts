@@ -179,16 +179,17 @@ describe("Unsinn über die Brücke", () => {
   it("ein gültiger Vorschlag ändert genau sein Feld; Beenden von der Einstellungsseite beendet sauber", async () => {
     const lesen = () => JSON.parse(readFileSync(join(d.ordner.daten, "einstellungen.json"), "utf8"));
     const vorher = lesen();
-    // Solange der Widget-Katalog fehlt, wäre jede Id unbekannt: die Reihenfolge bleibt, wie sie ist.
-    await fragen(rahmen.leiste, "einstellungenSpeichern", { widgetOrder: ["live"] });
-    await fragen(rahmen.einstellungen, "einstellungenSpeichern", {
-      widgetOrder: [],
-      look: { opacity: 0.5 },
-      autoHide: "ja",
-    });
+    // Die Leiste darf nur die Reihenfolge ändern; unbekannte Ids fallen heraus.
+    await fragen(rahmen.leiste, "einstellungenSpeichern", { widgetOrder: ["stream", "gibtsnicht", "live", "stream"] });
+    await fragen(rahmen.leiste, "einstellungenSpeichern", { look: { opacity: 0.3 } });
+    await fragen(rahmen.einstellungen, "einstellungenSpeichern", { look: { opacity: 0.5 }, autoHide: "ja" });
     const nachher = lesen();
+    assert.deepEqual(nachher.widgetOrder, ["stream", "live"]);
     assert.equal(nachher.look.opacity, 0.5);
-    assert.deepEqual({ ...nachher, look: { ...nachher.look, opacity: vorher.look.opacity } }, vorher);
+    assert.deepEqual(
+      { ...nachher, look: { ...nachher.look, opacity: vorher.look.opacity }, widgetOrder: vorher.widgetOrder },
+      vorher,
+    );
     await fragen(rahmen.einstellungen, "beenden");
     assert.equal(await d.dock.ende(), 0);
   });
