@@ -18,7 +18,103 @@ $eingabe = New-Object System.IO.StreamReader([Console]::OpenStandardInput(), $ut
 $ausgabe = New-Object System.IO.StreamWriter([Console]::OpenStandardOutput(), $utf8)
 $ausgabe.AutoFlush = $true
 
-$zustand = @{ wintaste = $false }
+$zustand = @{ wintaste = $false; symbolBereit = $false }
+
+# Hier legt Windows für jedes angeheftete Programm eine Verknüpfung ab.
+$anheftOrdner = Join-Path ([string]$env:APPDATA) 'Microsoft\Internet Explorer\Quick Launch\User Pinned\TaskBar'
+
+# Bekannte Ordner, mit denen Windows Anwendungskennungen wie "{GUID}\Programm\app.exe" bildet.
+$bekannteOrdner = @{
+  '6D809377-6AF0-444B-8957-A3773F02200E' = [string]$env:ProgramW6432
+  '7C5A40EF-A0FB-4BFC-874A-C0F2E0B9FA8E' = [string]${env:ProgramFiles(x86)}
+  '1AC14E77-02E7-4E5D-B744-2EB1AE5198B7' = [Environment]::GetFolderPath('System')
+  'D65231B0-B2F1-4857-A4CE-A8E7C6EA7D27' = [Environment]::GetFolderPath('SystemX86')
+  'F38BF404-1D43-42F2-9305-67DE0B28FC23' = [string]$env:SystemRoot
+  'F1B32785-6FBA-4FCF-9D55-7B8E7F157091' = [string]$env:LOCALAPPDATA
+  '3EB685DB-65F9-4CF6-A03A-E3EF65729F3D' = [string]$env:APPDATA
+}
+
+# Die Menübefehle, mit denen der Explorer eine Anheftung löst (deutsch und englisch, ohne Zugriffstaste).
+$loesenBefehle = @('Von Taskleiste lösen', 'Unpin from taskbar')
+
+# Programmbilder wie im Explorer: IShellItemImageFactory kann auch Store-Apps (shell:AppsFolder\…) in 48 px.
+# Das Bitmap kommt mit vormultipliziertem Alpha; es wird Zeile für Zeile übernommen, damit Transparenz bleibt.
+$symbolQuelle = @'
+using System;
+using System.Drawing;
+using System.Drawing.Imaging;
+using System.IO;
+using System.Runtime.InteropServices;
+
+public static class TarvoSymbol {
+  [ComImport, Guid("bcc18b79-ba16-442f-80c4-8a59c30c463b"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
+  interface IShellItemImageFactory {
+    [PreserveSig] int GetImage(SIZE size, int flags, out IntPtr phbm);
+  }
+
+  [StructLayout(LayoutKind.Sequential)] struct SIZE { public int cx; public int cy; }
+
+  [StructLayout(LayoutKind.Sequential)] struct BITMAP {
+    public int bmType; public int bmWidth; public int bmHeight; public int bmWidthBytes;
+    public ushort bmPlanes; public ushort bmBitsPixel; public IntPtr bmBits;
+  }
+
+  [StructLayout(LayoutKind.Sequential)] struct BITMAPINFOHEADER {
+    public uint biSize; public int biWidth; public int biHeight; public ushort biPlanes; public ushort biBitCount;
+    public uint biCompression; public uint biSizeImage; public int biXPelsPerMeter; public int biYPelsPerMeter;
+    public uint biClrUsed; public uint biClrImportant;
+  }
+
+  [StructLayout(LayoutKind.Sequential)] struct DIBSECTION {
+    public BITMAP dsBm; public BITMAPINFOHEADER dsBmih;
+    public uint dsBitfield0; public uint dsBitfield1; public uint dsBitfield2;
+    public IntPtr dshSection; public uint dsOffset;
+  }
+
+  [DllImport("shell32.dll", CharSet = CharSet.Unicode, PreserveSig = false)]
+  static extern void SHCreateItemFromParsingName(string path, IntPtr pbc,
+    [MarshalAs(UnmanagedType.LPStruct)] Guid riid, [MarshalAs(UnmanagedType.Interface)] out IShellItemImageFactory item);
+
+  [DllImport("gdi32.dll")] static extern int GetObject(IntPtr h, int size, out DIBSECTION ds);
+  [DllImport("gdi32.dll")] static extern bool DeleteObject(IntPtr h);
+
+  const int SIIGBF_BIGGERSIZEOK = 0x1;
+  const int SIIGBF_ICONONLY = 0x4;
+
+  public static string Png(string path, int size) {
+    IShellItemImageFactory fabrik;
+    SHCreateItemFromParsingName(path, IntPtr.Zero, typeof(IShellItemImageFactory).GUID, out fabrik);
+    IntPtr hbm;
+    SIZE s; s.cx = size; s.cy = size;
+    int hr;
+    try { hr = fabrik.GetImage(s, SIIGBF_ICONONLY | SIIGBF_BIGGERSIZEOK, out hbm); }
+    finally { Marshal.ReleaseComObject(fabrik); }
+    if (hr != 0 || hbm == IntPtr.Zero) throw new Exception("Kein Bild für diesen Pfad");
+    try {
+      DIBSECTION ds;
+      if (GetObject(hbm, Marshal.SizeOf(typeof(DIBSECTION)), out ds) == 0 || ds.dsBm.bmBits == IntPtr.Zero ||
+          ds.dsBm.bmBitsPixel != 32) throw new Exception("Bild nicht lesbar");
+      int w = ds.dsBm.bmWidth, h = ds.dsBm.bmHeight, quellZeile = ds.dsBm.bmWidthBytes;
+      bool vonOben = ds.dsBmih.biHeight < 0;
+      using (var bild = new Bitmap(w, h, PixelFormat.Format32bppPArgb)) {
+        var ziel = bild.LockBits(new Rectangle(0, 0, w, h), ImageLockMode.WriteOnly, PixelFormat.Format32bppPArgb);
+        try {
+          var zeile = new byte[quellZeile];
+          for (int y = 0; y < h; y++) {
+            int q = vonOben ? y : h - 1 - y;
+            Marshal.Copy(new IntPtr(ds.dsBm.bmBits.ToInt64() + (long)q * quellZeile), zeile, 0, quellZeile);
+            Marshal.Copy(zeile, 0, new IntPtr(ziel.Scan0.ToInt64() + (long)y * ziel.Stride), w * 4);
+          }
+        } finally { bild.UnlockBits(ziel); }
+        using (var ms = new MemoryStream()) {
+          bild.Save(ms, ImageFormat.Png);
+          return "data:image/png;base64," + Convert.ToBase64String(ms.ToArray());
+        }
+      }
+    } finally { DeleteObject(hbm); }
+  }
+}
+'@
 
 function Send-Zeile($nachricht) {
   $ausgabe.WriteLine((ConvertTo-Json -InputObject $nachricht -Compress -Depth 8))
@@ -37,6 +133,59 @@ function Send-Wintaste {
   if ($zustand.wintaste) { Send-Zeile @{ event = 'wintaste' } }
 }
 
+# Führt den Löse-Befehl des Explorers an einem Eintrag aus; false, wenn er ihn nicht anbietet.
+function Remove-Anheftung($eintrag) {
+  if ($null -eq $eintrag) { return $false }
+  foreach ($verb in @($eintrag.Verbs())) {
+    if ($null -eq $verb) { continue }
+    $name = ([string]$verb.Name).Replace('&', '').Trim()
+    foreach ($gesucht in $loesenBefehle) {
+      if ([string]::Equals($name, $gesucht, [StringComparison]::OrdinalIgnoreCase)) {
+        $verb.DoIt()
+        return $true
+      }
+    }
+  }
+  return $false
+}
+
+# Die Anheftliste der Taskleiste steht binär im Wert "Favorites": Verknüpfungsnamen und Anwendungskennungen als
+# UTF-16-Text, in der Reihenfolge der Anheftungen. Gesucht wird an geraden und ungeraden Bytepositionen; pos ist
+# die Byteposition des Fundes.
+function Get-WindowsPins {
+  $liste = New-Object System.Collections.ArrayList
+  $daten = $null
+  try {
+    $daten = [byte[]](Get-ItemPropertyValue -Path 'HKCU:\Software\Microsoft\Windows\CurrentVersion\Explorer\Taskband' -Name 'Favorites')
+  } catch {
+    return , $liste
+  }
+  $apps = @{}
+  try {
+    foreach ($app in @(Get-StartApps)) {
+      if ($app.AppID) { $apps[[string]$app.AppID] = [string]$app.Name }
+    }
+  } catch { }
+  $funde = New-Object System.Collections.ArrayList
+  $lnk = New-Object System.Text.RegularExpressions.Regex('[^\x00-\x1F\\/:*?"<>|]{1,240}\.lnk', 'IgnoreCase')
+  foreach ($versatz in 0, 1) {
+    if ($daten.Length -le $versatz + 1) { continue }
+    $text = [System.Text.Encoding]::Unicode.GetString($daten, $versatz, $daten.Length - $versatz)
+    foreach ($m in $lnk.Matches($text)) {
+      [void]$funde.Add(@{ kind = 'lnk'; name = $m.Value; pos = $versatz + 2 * $m.Index })
+    }
+    foreach ($id in $apps.Keys) {
+      $i = $text.IndexOf($id, [StringComparison]::OrdinalIgnoreCase)
+      while ($i -ge 0) {
+        [void]$funde.Add(@{ kind = 'app'; name = $apps[$id]; appId = $id; pos = $versatz + 2 * $i })
+        $i = $text.IndexOf($id, $i + $id.Length, [StringComparison]::OrdinalIgnoreCase)
+      }
+    }
+  }
+  foreach ($f in @($funde | Sort-Object -Property { $_.pos })) { [void]$liste.Add($f) }
+  return , $liste
+}
+
 # Ein Eintrag je Befehl: Skriptblock mit den Argumenten der Anfrage als einzigem Parameter.
 $befehle = @{
   'echo'     = {
@@ -51,6 +200,61 @@ $befehle = @{
     # Send-Wintaste je Druck. Dafür braucht dieser Thread eine Nachrichtenschleife, das Lesen der
     # Eingabe muss dann ohne Blockieren laufen.
     return $zustand.wintaste
+  }
+  'icon' = {
+    param($argumente)
+    $pfad = Get-Feld $argumente 'path' $null
+    $groesse = Get-Feld $argumente 'size' 48
+    if ($pfad -isnot [string] -or $pfad.Length -eq 0) { throw 'path fehlt' }
+    if (($groesse -isnot [int] -and $groesse -isnot [long]) -or $groesse -lt 16 -or $groesse -gt 256) { $groesse = 48 }
+    if (-not $zustand.symbolBereit) {
+      Add-Type -TypeDefinition $symbolQuelle -ReferencedAssemblies 'System.Drawing'
+      $zustand.symbolBereit = $true
+    }
+    return [TarvoSymbol]::Png($pfad, [int]$groesse)
+  }
+  'windowsPins' = {
+    param($argumente)
+    return , (Get-WindowsPins)
+  }
+  'unpinFromTaskbar' = {
+    param($argumente)
+    $dateien = @(Get-Feld $argumente 'files' @())
+    $appId = Get-Feld $argumente 'appId' $null
+    $shell = New-Object -ComObject Shell.Application
+    $ordner = [System.IO.Path]::GetFullPath($anheftOrdner)
+    $geloest = 0
+    foreach ($datei in $dateien) {
+      # Nur Verknüpfungen, die wirklich im Anheft-Ordner liegen.
+      if ($datei -isnot [string] -or -not $datei.EndsWith('.lnk', [StringComparison]::OrdinalIgnoreCase)) { continue }
+      $voll = [System.IO.Path]::GetFullPath($datei)
+      $inOrdner = [string]::Equals([System.IO.Path]::GetDirectoryName($voll), $ordner, [StringComparison]::OrdinalIgnoreCase)
+      if (-not $inOrdner -or -not (Test-Path -LiteralPath $voll -PathType Leaf)) { continue }
+      if (Remove-Anheftung ($shell.Namespace($ordner).ParseName([System.IO.Path]::GetFileName($voll)))) { $geloest++ }
+    }
+    if ($appId -is [string] -and $appId.Length -gt 0) {
+      if (Remove-Anheftung ($shell.Namespace('shell:AppsFolder').ParseName($appId))) { $geloest++ }
+    }
+    return $geloest
+  }
+  'resolveAppId' = {
+    param($argumente)
+    $appId = Get-Feld $argumente 'appId' $null
+    if ($appId -isnot [string] -or $appId.Length -eq 0) { return $null }
+    $bekannt = [regex]::Match($appId, '^\{([0-9A-Fa-f-]{36})\}\\(.+)$')
+    if ($bekannt.Success) {
+      $basis = $bekannteOrdner[$bekannt.Groups[1].Value.ToUpperInvariant()]
+      if (-not $basis) { return $null }
+      $pfad = Join-Path $basis $bekannt.Groups[2].Value
+      if (Test-Path -LiteralPath $pfad -PathType Leaf) { return $pfad }
+      return $null
+    }
+    $eintrag = (New-Object -ComObject Shell.Application).Namespace('shell:AppsFolder').ParseName($appId)
+    if ($null -eq $eintrag) { return $null }
+    $ziel = $eintrag.ExtendedProperty('System.Link.TargetParsingPath')
+    if ($ziel -is [string] -and $ziel.EndsWith('.exe', [StringComparison]::OrdinalIgnoreCase) -and
+      (Test-Path -LiteralPath $ziel -PathType Leaf)) { return $ziel }
+    return $null
   }
 }
 

@@ -1,0 +1,99 @@
+// Die Fensterabfrage (alle 700 ms): liest die Fenster, die die Windows-Taskleiste zeigen würde, gibt jedem
+// Gruppen- und Symbolschlüssel und schickt die Liste an die Leisten, wenn sich ihre Textform geändert hat.
+// Bilder werden daneben gesucht und kommen mit eigenem Push; auf sie wartet kein Durchgang.
+import type { FensterEintrag } from "./gemeinsam/nachrichten-pushes";
+import { groupKey, pfadSchluessel } from "./hauptprogramm";
+import { lauf } from "./laufzustand";
+import type { Plattform } from "./plattform/plattform";
+import { grussTeil, send } from "./pushes";
+import { symbolAnfordern } from "./symbole-tabelle";
+import { foregroundWindow } from "./win32/fenster";
+import { listWindows } from "./win32/fensterliste";
+
+/** Ein Schritt der Docks mit dem Vordergrundfenster (0, wenn keins): Vollbildprüfung, Kantenkorrektur. */
+export type DockSchritt = (vordergrund: number) => void;
+
+let plattform: Pick<Plattform, "fenster"> | undefined;
+const dockSchritte: DockSchritt[] = [];
+
+let liste: FensterEintrag[] = [];
+let vordergrundZuletzt = 0;
+let gesendeterText = "";
+let pollLaeuft = false;
+
+/** Die Fenster der Plattform; die der Leistenseiten zählen nie als Vordergrund. */
+export function fensterabfrageAnschliessen(p: Pick<Plattform, "fenster">): void {
+  plattform = p;
+}
+
+/**
+ * Vollbildprüfung und Kantenkorrektur der Docks laufen als erste Schritte jedes Durchgangs, weil sie dasselbe
+ * Vordergrundfenster brauchen. Die Dock-Verwaltung meldet sie hier an, in der Reihenfolge, in der sie laufen.
+ */
+export function dockSchrittAnmelden(schritt: DockSchritt): void {
+  dockSchritte.push(schritt);
+}
+
+function istDockFenster(hwnd: number): boolean {
+  for (const f of plattform?.fenster() ?? []) if (f.seite === "leiste" && f.handle() === hwnd) return true;
+  return false;
+}
+
+/** Die Fensterliste des letzten Durchgangs in Z-Reihenfolge, oberstes zuerst (windowsState). */
+export function windowsState(): readonly FensterEintrag[] {
+  return liste;
+}
+
+/** Das letzte Vordergrundfenster, das kein Dock war; 0, solange es keins gab. */
+export function lastForeground(): number {
+  return vordergrundZuletzt;
+}
+
+/** Die Fenster der Gruppe `match` aus dem letzten Durchgang, Schlüssel frisch aus dem Programmpfad. */
+export function groupWindows(match: string): FensterEintrag[] {
+  return liste.filter((f) => groupKey(f.exe) === match);
+}
+
+function durchgang(): void {
+  const vordergrund = foregroundWindow();
+  if (vordergrund !== 0 && !istDockFenster(vordergrund)) vordergrundZuletzt = vordergrund;
+  for (const schritt of dockSchritte) schritt(vordergrund);
+  const neu: FensterEintrag[] = [];
+  for (const f of listWindows(process.pid)) {
+    const s = pfadSchluessel(f.exe);
+    neu.push({
+      hwnd: f.hwnd,
+      title: f.title,
+      cls: f.cls,
+      pid: f.pid,
+      exe: f.exe,
+      minimized: f.minimized,
+      group: s.gruppe,
+      iconKey: s.klein,
+    });
+    symbolAnfordern(s.klein, f.exe);
+  }
+  liste = neu;
+  const text = `${vordergrundZuletzt}|${JSON.stringify(neu)}`;
+  if (text === gesendeterText) return;
+  gesendeterText = text;
+  send("fensterListe", { list: neu, foreground: vordergrundZuletzt });
+}
+
+/** Ein Durchgang; kehrt sofort zurück bei Pause, beim Beenden und solange der vorige noch läuft. */
+export function pollWindows(): void {
+  if (lauf.desktopPaused || lauf.quitting || pollLaeuft) return;
+  pollLaeuft = true;
+  try {
+    durchgang();
+  } catch (e) {
+    console.error("Fensterliste:", e instanceof Error ? e.message : e);
+  } finally {
+    pollLaeuft = false;
+  }
+}
+
+// Eine Leiste, die sich meldet, bekommt mit dem nächsten Durchgang die ganze Liste, auch unverändert.
+grussTeil("fensterliste", () => {
+  gesendeterText = "";
+});
