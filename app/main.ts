@@ -5,22 +5,33 @@ import { baukastenAnschliessen, widgetModuleLaden } from "./baukasten-start";
 import { brueckeAnschliessen } from "./bruecke";
 import { grundanfragenAnmelden } from "./bruecke-grundanfragen";
 import { speichernAnmelden } from "./bruecke-speichern";
+import { placeDock } from "./dock";
+import { anzeigenAnmelden, aufwachenAnmelden, dockBehandlerAnmelden, docksAnschliessen } from "./dock-start";
+import { schnellerTakt } from "./dock-takt";
 import { einstellungen, loadConfig, startMigrationen } from "./einstellungen";
+import { pollWindows } from "./fensterabfrage";
+import { gruppenaktionenAnmelden } from "./gruppenaktionen-anfragen";
 import { lauf } from "./laufzustand";
-import { applyAutostart, beimAufraeumen, lebenszyklusAnmelden } from "./lebenszyklus";
+import { applyAutostart, beimAufraeumen, beimEntsperren, lebenszyklusAnmelden } from "./lebenszyklus";
 import { waehleModus } from "./modus";
 import { setzeBrowserNetz } from "./netz";
 import { setzeDatenOrdner } from "./ordner";
+import { pinAbgleichStarten } from "./pins-start";
+import { platzWaechter } from "./platz-waechter";
+import { popupAnschliessen } from "./popup-start";
+import { programmeVorbereiten } from "./programme-start";
 import { pushesAnschliessen } from "./pushes";
 import { erzeugeSystemhelfer } from "./systemhelfer";
 import { setzeSystemhelfer } from "./systemhelfer-verbindung";
 import { alle, profilStarten } from "./takt";
 import { setzeWinApi } from "./win32/api";
-import { keepWindowsTaskbarHidden } from "./win32/taskleiste";
+import { releaseBottom } from "./win32/reservierung";
 import { windowsTasteAbgleichen } from "./windows-taste";
 
 const APP_ID = "de.tarvonia.dock";
 const SCHNELLER_TAKT_MS = 60;
+const WAECHTER_MS = 1000;
+const FENSTERABFRAGE_MS = 700;
 const WINDOWS_TASTE_MS = 15_000;
 
 // 1. Profilmodus vor allem anderen, damit jede spätere Aufgabe gemessen wird.
@@ -51,14 +62,17 @@ function zweitstart(): void {
 // 5.
 plattform.setzeAppId(APP_ID);
 
-// 6. Einstellungen und Startmigrationen.
+// 6./7. Einstellungen und Startmigrationen; die Übernahme der Windows-Anheftungen und die gemerkten
+// Verknüpfungen der Taskleiste hängen daran.
 loadConfig();
+programmeVorbereiten(plattform);
 startMigrationen();
 
 // 8. Systemhelfer; der Prozess selbst startet mit dem ersten Befehl.
 const systemhelfer = erzeugeSystemhelfer({
   befehl: helfer.befehl,
   argumente: helfer.argumente,
+  spawnOptionen: helfer.umgebung ? { env: { ...process.env, ...helfer.umgebung } } : undefined,
   beiBereit: () => windowsTasteAbgleichen(),
 });
 setzeSystemhelfer(systemhelfer);
@@ -70,31 +84,41 @@ pushesAnschliessen(plattform);
 const kit = baukastenAnschliessen(plattform);
 grundanfragenAnmelden(plattform);
 speichernAnmelden(plattform);
+docksAnschliessen(plattform);
+dockBehandlerAnmelden();
+gruppenaktionenAnmelden(plattform);
 brueckeAnschliessen(plattform);
 
-// 10.
+// 10. Beim Aufräumen gibt jedes Dock seinen Streifen zurück; nach dem Entsperren werden alle neu platziert.
 lebenszyklusAnmelden(plattform);
+beimAufraeumen("einmalig", () => releaseBottom());
+beimEntsperren(placeDock);
 
 plattform.beiBereit(() => {
   recoverAfterCrash();
+  // 2. Dock-Start, einmal je Prozess: ein Dock-Fenster je gewollter Anzeige.
   if (!lauf.dockStarted) {
     lauf.dockStarted = true;
     if (einstellungen().hideWindowsTaskbar) hideTaskbar();
+    placeDock();
   }
   widgetModuleLaden(kit, plattform);
+  // 7. Aufwachen aus dem Ruhezustand (Sperren und Entsperren meldet der Lebenszyklus).
+  aufwachenAnmelden(plattform);
+  // 8. Platzierungswächter.
+  alle(WAECHTER_MS, platzWaechter);
   windowsTasteAbgleichen();
   alle(WINDOWS_TASTE_MS, windowsTasteAbgleichen);
+  // 10. Anzeigeereignisse.
+  anzeigenAnmelden(plattform);
+  // 11. Anheft-Ordner der Windows-Taskleiste beobachten, Anheftungen abgleichen.
+  pinAbgleichStarten();
+  // 12. Durchlass, automatisches Ausblenden, Taskleiste versteckt halten, Docks an der Kante.
   alle(SCHNELLER_TAKT_MS, schnellerTakt);
+  // 13. Fensterabfrage (mit Vollbildprüfung und Kantenkorrektur der Docks).
+  alle(FENSTERABFRAGE_MS, pollWindows);
   applyAutostart(plattform, einstellungen().autostart === true);
 });
 
-function schnellerTakt(): void {
-  if (lauf.desktopPaused || lauf.quitting) return;
-  if (lauf.taskbarHidden) {
-    try {
-      keepWindowsTaskbarHidden();
-    } catch {
-      // Explorer zeigt seine Leiste bei jeder Änderung der Arbeitsfläche neu; der nächste Takt versucht es wieder.
-    }
-  }
-}
+// Das Popup-Fenster entsteht nach den Docks; seine Anfragen und Haken gelten ab jetzt.
+popupAnschliessen(plattform, kit);

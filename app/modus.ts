@@ -9,7 +9,7 @@ import type { WinApi } from "./win32/tabelle";
 export interface Modus {
   plattform: Plattform;
   api: WinApi;
-  helfer: { befehl: string; argumente: string[] };
+  helfer: { befehl: string; argumente: string[]; umgebung?: Record<string, string> };
 }
 
 export function waehleModus(): Modus {
@@ -30,11 +30,14 @@ function simModus(): Modus {
   const sim = require("./plattform/sim/sim-plattform") as typeof import("./plattform/sim/sim-plattform");
   const simOrdner = sim.simStandardOrdner();
   const modell = erzeugeSimModell(simOrdner);
+  // Beim ersten Start des simulierten Windows liegen ein paar Programme in der Taskleiste, wie bei einem echten.
+  (require("./sim/pinordner") as typeof import("./sim/pinordner")).simAnheftungenAnlegen(simOrdner);
   const plattform = sim.erzeugeSimPlattform({
     simOrdner,
     port: sim.simPort(),
     zustand: () => modell.zustand(),
     modellBefehl: (body) => modell.befehl(body),
+    modell: modell.fenster,
     beiAdresse: (adresse) => console.log(`Simulierter Desktop: ${adresse}`),
   });
   // Aus dem Quellbaum läuft der Simulationshelfer über tsx, aus dem Bündel als fertige Datei.
@@ -45,5 +48,6 @@ function simModus(): Modus {
         befehl: process.execPath,
         argumente: ["--import", "tsx", join(programmOrdner(), "sim", "systemhelfer-sim.ts")],
       };
-  return { plattform, api: modell.api, helfer };
+  // Der Simulationshelfer liest die Anheftungen des simulierten Windows aus dessen Ordner.
+  return { plattform, api: modell.api, helfer: { ...helfer, umgebung: { TARVO_DOCK_SIM_DIR: simOrdner } } };
 }

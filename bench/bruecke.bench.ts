@@ -12,7 +12,7 @@ const AUFWAERMEN = 200;
 async function main(): Promise<void> {
   const d = await starteDesktop();
   try {
-    const { rahmen } = await d.fensterOeffnen("dock");
+    const { rahmen } = await d.dockRahmen();
     // Ohne benannte Hilfsfunktionen: der Code läuft als Text in der Seite, ohne die Helfer des Übersetzers.
     const zeiten = await rahmen.evaluate(
       async ([folgen, jeFolge, aufwaermen]) => {

@@ -10,7 +10,7 @@ const desktop = await starteDesktop();
 try {
   for (const kind of ["settings", "dock", "popup"]) {
     const { rahmen } = await desktop.fensterOeffnen(kind);
-    await rahmen.waitForSelector(".platzhalter[data-verbunden]");
+    await rahmen.waitForSelector(kind === "dock" ? "#leiste" : ".platzhalter[data-verbunden]");
   }
   // Die Desktopseite liest den Stand zehnmal je Sekunde; einmal mehr abwarten, bis alles gezeichnet ist.
   await desktop.seite.waitForTimeout(300);

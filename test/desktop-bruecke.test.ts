@@ -19,7 +19,7 @@ before(async () => {
     ["popup", "popup"],
     ["einstellungen", "settings"],
   ] as const) {
-    const f = await d.fensterOeffnen(kind);
+    const f = kind === "dock" ? await d.dockRahmen() : await d.fensterOeffnen(kind);
     rahmen[seite] = f.rahmen;
     ids[seite] = f.id;
   }
@@ -50,10 +50,20 @@ function roherSocket(adresse: URL, schluessel: string | undefined, herkunft = ad
 
 describe("Seitenbrücke auf dem simulierten Desktop", () => {
   it("jede Seite begrüßt den Hauptprozess; die Leiste bekommt die öffentlichen Einstellungen", async () => {
-    for (const r of Object.values(rahmen)) {
-      await r.waitForSelector(".platzhalter[data-verbunden='ja']");
-    }
-    assert.equal(await rahmen.leiste.textContent(".platzhalter small"), "Einstellungen empfangen");
+    await rahmen.leiste.waitForSelector("#leiste");
+    for (const r of [rahmen.popup, rahmen.einstellungen]) await r.waitForSelector(".platzhalter[data-verbunden='ja']");
+    // Auf die Begrüßung antwortet der Hauptprozess der Leiste unter anderem mit den öffentlichen Einstellungen.
+    const groesse = await rahmen.leiste.evaluate(
+      () =>
+        new Promise<unknown>((ok) => {
+          const stopp = window.dock.hoeren("einstellungen", (d) => {
+            stopp();
+            ok((d as { look: { scale: unknown } }).look.scale);
+          });
+          void window.dock.anfragen("hallo");
+        }),
+    );
+    assert.equal(groesse, 1.15);
   });
 
   it("eine Art außerhalb der Liste scheitert mit nicht erlaubt, und nichts erreicht den Hauptprozess", async () => {
@@ -124,11 +134,8 @@ describe("Seitenbrücke auf dem simulierten Desktop", () => {
       nachher.platformWindows.map((f) => [f.bounds, f.visible, f.zoom, f.ignoreMouse]),
       vorher.platformWindows.map((f) => [f.bounds, f.visible, f.zoom, f.ignoreMouse]),
     );
-    // Vom richtigen Absender kommt die Anfrage durch (ihr Behandler fehlt noch).
-    assert.deepEqual(await fragen(rahmen.popup, "popupGroesse", { width: 9, height: 9 }), {
-      ok: false,
-      fehler: "nicht verfügbar",
-    });
+    // Vom richtigen Absender kommt die Anfrage durch.
+    assert.equal((await fragen(rahmen.popup, "popupGroesse", { width: 9, height: 9 })).ok, true);
   });
 
   it("nur https:// öffnet eine Adresse, und nur von der Leiste", async () => {
@@ -217,8 +224,9 @@ describe("Seitenbrücke auf dem simulierten Desktop", () => {
     const gezaehlt = (r: Frame | typeof seite) =>
       r.evaluate(() => (window as unknown as { gezaehlt: number }).gezaehlt);
     try {
+      const getrennt = seite.waitForEvent("console", { predicate: (m) => m.text().includes("Begrüßung:") });
       await seite.goto(`${adresse.origin}/seiten/leiste.html#t=falsch`);
-      await seite.waitForSelector(".platzhalter[data-verbunden='nein']");
+      await getrennt;
       await zaehlen(seite);
       await zaehlen(rahmen.leiste);
       assert.deepEqual(await fragen(rahmen.einstellungen, "einstellungenSpeichern", { look: { opacity: 0.77 } }), {

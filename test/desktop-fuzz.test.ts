@@ -14,7 +14,7 @@ const rahmen = {} as Record<Seitenart, Frame>;
 
 before(async () => {
   d = await starteDesktop();
-  rahmen.leiste = (await d.fensterOeffnen("dock")).rahmen;
+  rahmen.leiste = (await d.dockRahmen()).rahmen;
   rahmen.popup = (await d.fensterOeffnen("popup")).rahmen;
   rahmen.einstellungen = (await d.fensterOeffnen("settings")).rahmen;
 });

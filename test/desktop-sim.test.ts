@@ -38,7 +38,7 @@ function oeffnen(o: Partial<FensterOptionen> & Pick<FensterOptionen, "bounds">):
 async function angeschlossen(f: PlattformFenster) {
   const el = await seite.waitForSelector(`iframe[data-fenster="${f.id}"]`, { state: "attached" });
   const frame = (await el.contentFrame())!;
-  await frame.waitForSelector(".platzhalter");
+  await frame.waitForSelector(f.seite === "leiste" ? "#leiste" : ".platzhalter");
   return frame;
 }
 
@@ -59,6 +59,7 @@ before(async () => {
     port: 0,
     zustand: () => modell.zustand() as unknown as Record<string, unknown>,
     modellBefehl: (b) => modell.befehl(b),
+    modell: modell.fenster,
     beiAdresse: (a) => {
       adresse = a;
     },

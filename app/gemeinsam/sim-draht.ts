@@ -6,9 +6,12 @@ export const BRUECKE_PFAD = "/sim/bruecke";
 /** Name des Abfrageparameters mit dem Schlüssel des Fensters. */
 export const SCHLUESSEL_PARAMETER = "t";
 
-/** `a`: Anfrage Nummer `n`; `z`: Zeigerbewegung in Seitenpixeln, `klick` beim Drücken einer Taste. */
+/**
+ * `a`: Anfrage Nummer `n`; `z`: Zeigerbewegung in Seitenpixeln, `klick` beim Drücken einer Taste; `l`: die Seite ist
+ * fertig geladen (ihre Skripte liefen, wie beim Ende des Ladens unter Electron).
+ */
 export type VonSeite =
-  { t: "a"; n: number; art: string; arg?: unknown } | { t: "z"; x: number; y: number; klick?: boolean };
+  { t: "a"; n: number; art: string; arg?: unknown } | { t: "z"; x: number; y: number; klick?: boolean } | { t: "l" };
 
 /** `r`: Antwort auf Anfrage `n`; `p`: Push; `z`: weitergeleitete Zeigerbewegung (Fenster lässt den Zeiger durch). */
 export type AnSeite =

@@ -1,5 +1,6 @@
 // Die Desktop-Plattform als eine Schnittstelle: Electron unter Windows, der simulierte Desktop sonst.
 // Code oberhalb dieser Naht fragt nie, in welcher Art er läuft.
+import type { Verknuepfung } from "../verknuepfung";
 import type {
   AnfrageEmpfaenger,
   Bildschirm,
@@ -21,6 +22,11 @@ export type DesktopEreignis = "gesperrt" | "entsperrt" | "aufgewacht";
 
 /** Antwort des Netzwerkstapels der Plattform, so weit `holen` sie braucht. */
 export type NetzAntwort = Response;
+
+export interface DateiWahlOptionen {
+  titel: string;
+  filter: { name: string; endungen: string[] }[];
+}
 
 export interface Plattform {
   /** "electron" oder "sim"; nur für Meldungen, nie für Verzweigungen im Programmcode. */
@@ -58,6 +64,11 @@ export interface Plattform {
   fensterErzeugen(o: FensterOptionen): PlattformFenster;
   /** Alle lebenden Fenster in Erstellungsreihenfolge. */
   fenster(): readonly PlattformFenster[];
+  /**
+   * Natives Handle eines unsichtbaren 1×1-Fensters, das Fenster besitzen kann; beim ersten Aufruf angelegt und nie
+   * geschlossen (Windows schlösse mit ihm alle Fenster, die es besitzt). 0, wenn es sich nicht anlegen lässt.
+   */
+  besitzerHandle(): number;
   /** Der eine Empfänger aller Anfragen der Seiten. */
   beiAnfrage(fn: AnfrageEmpfaenger): void;
 
@@ -76,6 +87,12 @@ export interface Plattform {
   /** Pfad mit seinem Standardprogramm öffnen; liefert leeren Text oder die Fehlermeldung. */
   pfadOeffnen(pfad: string): Promise<string>;
   imOrdnerZeigen(pfad: string): void;
+  /** Ziel und Argumente einer Verknüpfung (.lnk); `undefined`, wenn sie sich nicht lesen lässt. */
+  verknuepfungLesen(pfad: string): Verknuepfung | undefined;
+  /** Dateiauswahl zum Öffnen einer Datei; `undefined` bei Abbruch. */
+  dateiWaehlen(o: DateiWahlOptionen): Promise<string | undefined>;
+  /** Großes Symbol einer Datei als PNG-Datenadresse; leer, wenn die Plattform keins liefert. */
+  dateiSymbol(pfad: string): Promise<string>;
 
   /** Netzwerkstapel der Plattform (Proxy und Zertifikate des Systems); fehlt er, gilt nur der einfache Client. */
   netzAbruf?: (adresse: string, optionen: RequestInit) => Promise<NetzAntwort>;

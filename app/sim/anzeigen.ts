@@ -1,9 +1,26 @@
 // Die Anzeigen der Sim: physische Rechtecke, Skalierung und eine Arbeitsfläche, die Explorers Taskleiste und den
 // angemeldeten AppBars wirklich weicht. Maximierte Fenster folgen ihr.
-import { ABE_BOTTOM, ABE_LEFT, ABE_RIGHT, ABE_TOP, ABS_AUTOHIDE } from "../win32/konstanten";
+import {
+  ABE_BOTTOM,
+  ABE_LEFT,
+  ABE_RIGHT,
+  ABE_TOP,
+  ABS_AUTOHIDE,
+  WS_EX_TOOLWINDOW,
+  WS_POPUP,
+} from "../win32/konstanten";
 import type { RECT } from "../win32/strukturen";
 import { leisteAuf, leistenHoehe } from "./explorer";
-import { type Bereich, neueAnzeigeId, rechteckVon, type SimAnzeige, type SimFenster, type Welt } from "./welt";
+import {
+  type Bereich,
+  istEigenes,
+  lageGeaendert,
+  neueAnzeigeId,
+  rechteckVon,
+  type SimAnzeige,
+  type SimFenster,
+  type Welt,
+} from "./welt";
 
 export interface AnzeigeVorgabe {
   bounds: Bereich;
@@ -106,9 +123,34 @@ export function arbeitsbereich(w: Welt, a: SimAnzeige): Bereich {
   return bereichAus(r);
 }
 
-/** Nach jeder Änderung der Arbeitsflächen: maximierte Fenster füllen die Arbeitsfläche ihrer Anzeige. */
+/**
+ * Vor dem Hochschieben sicher ist nur ein Werkzeugfenster (das schiebt Windows nicht) mit Besitzer und Popup-Stil
+ * (das schiebt die Fensterschicht der Plattform nicht, die sonst jedes Fenster ohne Besitzer in die Arbeitsfläche
+ * holt).
+ */
+function geschuetzt(f: SimFenster): boolean {
+  return (f.exStyle & WS_EX_TOOLWINDOW) !== 0 && (f.style & WS_POPUP) !== 0 && f.owner !== 0;
+}
+
+// Ein Fenster des Programms, das unten in den reservierten Streifen ragt, wird über ihn geschoben.
+function hochschieben(w: Welt, f: SimFenster): void {
+  const arbeit = arbeitsbereich(w, anzeigeVon(w, f.rect));
+  const unten = arbeit.y + arbeit.height;
+  if (f.rect.bottom <= unten || f.rect.top >= unten) return;
+  f.rect = verschoben(f.rect, 0, unten - f.rect.bottom);
+  f.normal = rechteckVon(f.rect);
+  lageGeaendert(w, f);
+}
+
+/**
+ * Nach jeder Änderung der Arbeitsflächen: maximierte Fenster füllen die Arbeitsfläche ihrer Anzeige, und
+ * ungeschützte Fenster des Programms werden aus dem reservierten Streifen geschoben.
+ */
 export function arbeitsflaechenGeaendert(w: Welt): void {
-  for (const f of w.d.fenster) if (f.maximized && !f.minimized) einpassen(w, f);
+  for (const f of w.d.fenster) {
+    if (f.maximized && !f.minimized) einpassen(w, f);
+    else if (istEigenes(w, f) && f.visible && !f.minimized && !geschuetzt(f)) hochschieben(w, f);
+  }
 }
 
 /** Ein maximiertes Fenster bekommt die Arbeitsfläche seiner Anzeige. */
@@ -142,6 +184,7 @@ export function ersetzeAnzeigen(w: Welt, vorgaben: readonly AnzeigeVorgabe[]): v
     f.normal = verschoben(f.normal, dx, dy);
     if (!f.maximized) f.rect = rechteckVon(f.normal);
     else f.rect = verschoben(f.rect, haupt.x - f.rect.left, haupt.y - f.rect.top);
+    lageGeaendert(w, f);
   }
 }
 

@@ -4,7 +4,7 @@ import { ABE_BOTTOM, ABE_LEFT, ABE_RIGHT, ABE_TOP, ABS_AUTOHIDE } from "../win32
 import type { APPBARDATA, RECT } from "../win32/strukturen";
 import { anzeigeVon, arbeitsflaechenGeaendert, kanteAbziehen, rechteckAus } from "./anzeigen";
 import { leisteAuf, leistenRechteck } from "./explorer";
-import { rechteckVon, type SimAnzeige, type SimAppbar, type Welt } from "./welt";
+import { aenderungMelden, rechteckVon, type SimAnzeige, type SimAppbar, type Welt } from "./welt";
 
 export const KANTEN: Record<string, number> = { left: ABE_LEFT, top: ABE_TOP, right: ABE_RIGHT, bottom: ABE_BOTTOM };
 
@@ -40,6 +40,10 @@ export function lageAnpassen(w: Welt, edge: number, rc: RECT, selbst: number): v
   rc.left = Math.min(rc.left, rc.right);
 }
 
+function gleich(a: RECT, b: RECT): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
 function finde(w: Welt, hwnd: number): SimAppbar | undefined {
   return w.appbars.find((a) => a.hwnd === hwnd);
 }
@@ -47,7 +51,7 @@ function finde(w: Welt, hwnd: number): SimAppbar | undefined {
 export function anmelden(w: Welt, d: APPBARDATA): number {
   if (d.hWnd === 0 || finde(w, d.hWnd)) return 0;
   const rect = { left: 0, top: 0, right: 0, bottom: 0 };
-  w.appbars.push({ hwnd: d.hWnd, edge: d.uEdge, rect, fremd: false, dicke: 0 });
+  w.appbars.push({ hwnd: d.hWnd, edge: d.uEdge, nachricht: d.uCallbackMessage, rect, fremd: false, dicke: 0 });
   return 1;
 }
 
@@ -56,6 +60,7 @@ export function abmelden(w: Welt, hwnd: number): number {
   if (i < 0) return 0;
   w.appbars.splice(i, 1);
   nachRuecken(w);
+  aenderungMelden(w, hwnd);
   return 1;
 }
 
@@ -69,9 +74,12 @@ export function lageSetzen(w: Welt, d: APPBARDATA): number {
   const ab = finde(w, d.hWnd);
   if (!ab || d.uEdge < ABE_LEFT || d.uEdge > ABE_BOTTOM) return 0;
   lageAnpassen(w, d.uEdge, d.rc, d.hWnd);
+  // Nur eine wirkliche Änderung ändert die Arbeitsfläche und wird den anderen Leisten gemeldet.
+  if (ab.edge === d.uEdge && gleich(ab.rect, d.rc)) return 1;
   ab.edge = d.uEdge;
   ab.rect = rechteckVon(d.rc);
   arbeitsflaechenGeaendert(w);
+  aenderungMelden(w, d.hWnd);
   return 1;
 }
 
@@ -89,8 +97,9 @@ function fremdeLage(w: Welt, a: SimAnzeige, edge: number, dicke: number, selbst:
 /** Meldet die Leiste eines anderen Programms an der Kante der Anzeige an. */
 export function fremdeAnmelden(w: Welt, hwnd: number, a: SimAnzeige, edge: number, dicke: number): RECT {
   const rect = fremdeLage(w, a, edge, dicke, hwnd);
-  w.appbars.push({ hwnd, edge, rect, fremd: true, dicke });
+  w.appbars.push({ hwnd, edge, nachricht: 0, rect, fremd: true, dicke });
   arbeitsflaechenGeaendert(w);
+  aenderungMelden(w, hwnd);
   return rect;
 }
 
@@ -129,6 +138,6 @@ export function fremdeWiederAnmelden(w: Welt): void {
         ? ABE_RIGHT
         : ABE_LEFT;
     const dicke = edge === ABE_BOTTOM || edge === ABE_TOP ? r.bottom - r.top : r.right - r.left;
-    w.appbars.push({ hwnd: f.hwnd, edge, rect: rechteckVon(r), fremd: true, dicke });
+    w.appbars.push({ hwnd: f.hwnd, edge, nachricht: 0, rect: rechteckVon(r), fremd: true, dicke });
   }
 }

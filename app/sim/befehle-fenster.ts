@@ -6,13 +6,14 @@ import { type Argumente, ganzeZahl, programmFenster, rechteck, schalter, text } 
 import {
   type FensterOptionen,
   fokussieren,
+  maximieren,
   minimieren,
   oeffneFenster,
   prozessVon,
   schliesseFenster,
   wiederherstellen,
 } from "./programme";
-import { rechteckVon, type SimAnzeige, speichern, type Welt } from "./welt";
+import { lageGeaendert, rechteckVon, type SimAnzeige, speichern, type Welt } from "./welt";
 
 type Antwort = Record<string, unknown>;
 
@@ -20,6 +21,7 @@ const MAX_TITEL = 10_000;
 const MAX_PFAD = 1024;
 const MAX_FENSTER = 2000;
 const MAX_STIL = 0xffffffff;
+const MAX_ABSTAND_MS = 3_600_000;
 
 function anzeigeArg(w: Welt, wert: unknown): SimAnzeige {
   if (wert === undefined) return hauptAnzeige(w);
@@ -97,14 +99,22 @@ export const fensterBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort
     speichern(w);
     return ok();
   },
+  maximize(w, arg) {
+    maximieren(w, programmFenster(w, arg.hwnd));
+    speichern(w);
+    return ok();
+  },
   /** Setzt die Lage, ohne maximiert oder minimiert zu ändern: so lässt sich ein Fenster nachstellen, das eine
    * Änderung der Arbeitsfläche verpasst hat. */
   move(w, arg) {
     const f = programmFenster(w, arg.hwnd);
     const r = rechteck(arg.rect, "rect");
+    // `quiet`: Windows verschiebt ein Fenster, ohne dass sein Programm davon eine Meldung bekommt.
+    const still = schalter(arg.quiet, "quiet");
     if (f.minimized) f.normal = r;
     else f.rect = r;
     if (!f.maximized && !f.minimized) f.normal = rechteckVon(r);
+    if (!still) lageGeaendert(w, f);
     speichern(w);
     return ok();
   },
@@ -137,9 +147,17 @@ export const fensterBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort
     speichern(w);
     return { hwnd: f.hwnd, rect: rechteckVon(f.rect) };
   },
-  /** Explorer wirft Anmeldungen still hinaus: alle oder die eines Fensters. */
+  /**
+   * Explorer wirft Anmeldungen still hinaus: alle oder die eines Fensters. Mit `everyMs` tut es ein anderes
+   * Programm danach immer wieder, bis `everyMs` 0 es abstellt.
+   */
   dropAppbars(w, arg) {
     const hwnd = arg.hwnd === undefined ? undefined : ganzeZahl(arg.hwnd, "hwnd", 1, Number.MAX_SAFE_INTEGER);
+    const alle = arg.everyMs === undefined ? undefined : ganzeZahl(arg.everyMs, "everyMs", 0, MAX_ABSTAND_MS);
+    if (alle !== undefined) {
+      clearInterval(w.abzieher);
+      w.abzieher = alle > 0 ? setInterval(() => anmeldungenVerwerfen(w, hwnd), alle).unref() : undefined;
+    }
     const dropped = anmeldungenVerwerfen(w, hwnd);
     speichern(w);
     return { dropped };

@@ -3,6 +3,7 @@
 import {
   KLASSE_TASKLEISTE,
   KLASSE_ZWEITE_TASKLEISTE,
+  NACHRICHT_TASKLEISTE_NEU,
   WS_EX_TOOLWINDOW,
   WS_EX_TOPMOST,
   WS_POPUP,
@@ -10,11 +11,15 @@ import {
 } from "../win32/konstanten";
 import type { RECT } from "../win32/strukturen";
 import {
+  aenderungMelden,
   ereignis,
   fensterAnlegen,
   fensterEntfernen,
+  istEigenes,
+  nachrichtSenden,
   neuePid,
   rechteckVon,
+  registrierteNachricht,
   type SimAnzeige,
   type SimFenster,
   speichern,
@@ -90,6 +95,8 @@ export function starteExplorer(w: Welt): void {
   w.appbars = w.appbars.filter((a) => a.fremd);
   ereignis(w, { type: "TaskbarCreated" });
   speichern(w);
+  const nachricht = registrierteNachricht(w, NACHRICHT_TASKLEISTE_NEU);
+  for (const f of w.d.fenster.filter((x) => istEigenes(w, x))) nachrichtSenden(w, f.hwnd, nachricht, 0, 0);
 }
 
 export function beendeExplorer(w: Welt): void {
@@ -122,6 +129,7 @@ export function setzeLeistenZustand(w: Welt, state: number): void {
   w.d.explorer.state = state;
   for (const f of leisten(w)) f.visible = true;
   speichern(w);
+  aenderungMelden(w, 0);
 }
 
 /** Nach geänderten Anzeigen: Haupttaskleiste auf die Hauptanzeige, weitere Leisten anlegen oder zerstören; speichert nicht. */

@@ -7,6 +7,7 @@ import type { WinApi } from "../win32/tabelle";
 import { ersetzeAnzeigen, STANDARD_ANZEIGE } from "./anzeigen";
 import { fremdeWiederAnmelden } from "./appbars";
 import { befehlAusfuehren } from "./befehle";
+import { eigeneFenster, type SimFensterModell } from "./eigene-fenster";
 import { hauptLeiste, neustartExplorer, starteExplorer } from "./explorer";
 import { ladeDauerzustand, ZUSTANDSDATEI } from "./persistenz";
 import { startFenster } from "./programme";
@@ -19,6 +20,8 @@ export type { SimZustand } from "./zustand";
 
 export interface SimModell {
   readonly api: WinApi;
+  /** Die Fenster des Programms selbst, für die Plattform der Sim. */
+  readonly fenster: SimFensterModell;
   zustand(): SimZustand;
   /** Führt einen Befehl aus; wirft bei unbekanntem Befehl oder falschen Argumenten einen Error mit deutschem Text. */
   befehl(body: unknown): Record<string, unknown>;
@@ -60,6 +63,7 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
   for (const name of Object.keys(api)) w.fehlschlaege[name] = 0;
   return {
     api,
+    fenster: eigeneFenster(w),
     zustand: () => zustandVon(w),
     befehl: (body) => befehlAusfuehren(w, body),
   };

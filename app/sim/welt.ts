@@ -1,6 +1,6 @@
 // Das Windows der Sim als ein Datensatz: was den Prozess überdauert (Dauerzustand, in einer Datei) und was nur im
 // Speicher lebt (GDI-Regionen des Programms, Ereignisse, eingeplante Fehlschläge).
-import { WS_OVERLAPPEDWINDOW, WS_VISIBLE } from "../win32/konstanten";
+import { ABN_POSCHANGED, WS_OVERLAPPEDWINDOW, WS_VISIBLE } from "../win32/konstanten";
 import type { RECT, SYSTEM_POWER_STATUS } from "../win32/strukturen";
 import type { WinFunktion } from "../win32/tabelle";
 import { schreibeDauerzustand } from "./persistenz";
@@ -82,6 +82,8 @@ export interface SimAppbar {
   hwnd: number;
   /** Kante ABE_LEFT … ABE_BOTTOM */
   edge: number;
+  /** Nachricht, unter der Explorer der Leiste Änderungen meldet (aus ABM_NEW); 0 ohne */
+  nachricht: number;
   /** leer, bis ABM_SETPOS eine Lage setzt */
   rect: RECT;
   /** Leiste eines anderen Programms: meldet sich nach einem Explorer-Neustart gleich wieder an */
@@ -113,9 +115,24 @@ export interface SimEreignis {
   [feld: string]: unknown;
 }
 
+/** Was die Plattform von den Fenstern des Programms erfährt, wenn Windows an ihnen etwas tut. */
+export interface EigeneHoerer {
+  /** Windows hat das Fenster verschoben oder seine Größe geändert. */
+  lage(hwnd: number): void;
+  /** Eine Fensternachricht an das Fenster (von Explorer oder einem Befehl). */
+  nachricht(hwnd: number, nachricht: number, wParam: number, lParam: number): void;
+  /** Das Fenster ist zerstört (auch von außen, etwa mit seinem Besitzer). */
+  zerstoert(hwnd: number): void;
+}
+
 export interface Welt {
   datei: string;
   d: Dauerzustand;
+  /** Prozessnummer des Programms selbst: seine Fenster leben nur im Speicher und sterben mit ihm. */
+  programmPid: number;
+  hoerer: EigeneHoerer | undefined;
+  /** ein anderes Programm, das immer wieder AppBar-Anmeldungen hinauswirft */
+  abzieher: NodeJS.Timeout | undefined;
   nachHandle: Map<number, SimFenster>;
   /** lebende GDI-Regionen: die des Programms und die, die Fenstern gehören */
   regionen: Map<number, GdiRegion>;
@@ -176,6 +193,9 @@ export function erzeugeWelt(datei: string, d: Dauerzustand): Welt {
   const w: Welt = {
     datei,
     d,
+    programmPid: process.pid,
+    hoerer: undefined,
+    abzieher: undefined,
     nachHandle: new Map(),
     regionen: new Map(),
     appbars: [],
@@ -208,9 +228,49 @@ export function rechteckVon(r: RECT): RECT {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 }
 
+const ERSTE_REGISTRIERTE_NACHRICHT = 0xc000;
+const LETZTE_REGISTRIERTE_NACHRICHT = 0xffff;
+
+/** Nummer einer registrierten Fensternachricht (gleicher Name, gleiche Nummer, ohne Rücksicht auf Groß und klein). */
+export function registrierteNachricht(w: Welt, name: string): number {
+  if (name === "") return 0;
+  const schluessel = name.toLowerCase();
+  const bekannt = w.nachrichten.get(schluessel);
+  if (bekannt !== undefined) return bekannt;
+  const nummer = ERSTE_REGISTRIERTE_NACHRICHT + w.nachrichten.size;
+  if (nummer > LETZTE_REGISTRIERTE_NACHRICHT) return 0;
+  w.nachrichten.set(schluessel, nummer);
+  return nummer;
+}
+
+/** Ein Fenster des Programms selbst (Dock, Popup, Einstellungen, Besitzerfenster). */
+export function istEigenes(w: Welt, f: SimFenster): boolean {
+  return f.pid === w.programmPid;
+}
+
+/** Meldet der Plattform, dass Windows ein Fenster des Programms bewegt hat. */
+export function lageGeaendert(w: Welt, f: SimFenster): void {
+  if (istEigenes(w, f)) w.hoerer?.lage(f.hwnd);
+}
+
+/** Stellt einem Fenster des Programms eine Nachricht zu; fremde Fenster hören hier nicht mit. */
+export function nachrichtSenden(w: Welt, hwnd: number, nachricht: number, wParam: number, lParam: number): void {
+  const f = w.nachHandle.get(hwnd);
+  if (f && istEigenes(w, f)) w.hoerer?.nachricht(hwnd, nachricht, wParam, lParam);
+}
+
+/** Explorer meldet allen anderen angemeldeten Leisten, dass sich an den Kanten etwas geändert hat. */
+export function aenderungMelden(w: Welt, ausser: number): void {
+  for (const ab of [...w.appbars]) {
+    if (ab.hwnd !== ausser && ab.nachricht !== 0) nachrichtSenden(w, ab.hwnd, ab.nachricht, ABN_POSCHANGED, 0);
+  }
+}
+
 export function speichern(w: Welt): void {
   try {
-    schreibeDauerzustand(w.datei, w.d);
+    // Die Fenster des Programms enden mit seinem Prozess; gespeichert wird nur, was ihn überdauert.
+    const fenster = w.d.fenster.filter((f) => !istEigenes(w, f));
+    schreibeDauerzustand(w.datei, fenster.length === w.d.fenster.length ? w.d : { ...w.d, fenster });
     w.speicherFehlerGemeldet = false;
   } catch (e) {
     // Einmal melden bis zum nächsten Erfolg; das Modell läuft im Speicher weiter.
@@ -295,4 +355,5 @@ export function fensterEntfernen(w: Welt, hwnd: number): void {
   if (f.region) w.regionen.delete(f.region.hrgn);
   w.nachHandle.delete(hwnd);
   w.d.fenster.splice(w.d.fenster.indexOf(f), 1);
+  if (istEigenes(w, f)) w.hoerer?.zerstoert(hwnd);
 }

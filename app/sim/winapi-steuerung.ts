@@ -32,7 +32,19 @@ import type { WinApi } from "../win32/tabelle";
 import { einpassen } from "./anzeigen";
 import { istLeiste } from "./explorer";
 import { maximieren, minimieren, schliesseFenster, wiederherstellen } from "./programme";
-import { ereignis, type Faellt, rechteckVon, type SimFenster, speichern, threadVon, type Welt } from "./welt";
+import {
+  ereignis,
+  type Faellt,
+  istEigenes,
+  lageGeaendert,
+  nachrichtSenden,
+  rechteckVon,
+  registrierteNachricht,
+  type SimFenster,
+  speichern,
+  threadVon,
+  type Welt,
+} from "./welt";
 import { hinter, nachOben, nachUnten, vordergrundSetzen } from "./zordnung";
 
 type Steuerung = Pick<
@@ -46,8 +58,6 @@ type Steuerung = Pick<
   | "RegisterWindowMessageW"
 >;
 
-const ERSTE_REGISTRIERTE_NACHRICHT = 0xc000;
-const LETZTE_REGISTRIERTE_NACHRICHT = 0xffff;
 const VK_WIN = 0x5b;
 
 function anzeigen(w: Welt, f: SimFenster, befehl: number): void {
@@ -142,9 +152,11 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
       if (faellt("SetWindowPos") || !f || f.elevated) return 0;
       if ((flags & (SWP_NOMOVE | SWP_NOSIZE)) !== (SWP_NOMOVE | SWP_NOSIZE) || flags & SWP_FRAMECHANGED) {
         neueLage(w, f, x, y, cx, cy, flags);
+        lageGeaendert(w, f);
       }
       if (!(flags & SWP_NOZORDER)) zOrdnen(w, f, danach);
-      speichern(w);
+      // Die Fenster des Programms überdauern es nicht; an der Datei ändert sich dann nichts.
+      if (!istEigenes(w, f)) speichern(w);
       return 1;
     },
 
@@ -154,6 +166,10 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
       // Die Schranke zu erhöhten Programmen lässt von uns nur Systembefehle durch.
       if (f.elevated && nachricht !== WM_SYSCOMMAND) return 0;
       ereignis(w, { type: "message", hwnd, msg: nachricht, wParam, lParam });
+      if (istEigenes(w, f)) {
+        nachrichtSenden(w, hwnd, nachricht, wParam >>> 0, lParam >>> 0);
+        return 1;
+      }
       if (istLeiste(w, f)) {
         if (nachricht === WM_SYSCOMMAND && wParam === SC_TASKLIST) ereignis(w, { type: "windowsStartMenu" });
       } else {
@@ -185,14 +201,8 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
     },
 
     RegisterWindowMessageW(name) {
-      if (faellt("RegisterWindowMessageW") || name === "") return 0;
-      const schluessel = name.toLowerCase();
-      const bekannt = w.nachrichten.get(schluessel);
-      if (bekannt !== undefined) return bekannt;
-      const nummer = ERSTE_REGISTRIERTE_NACHRICHT + w.nachrichten.size;
-      if (nummer > LETZTE_REGISTRIERTE_NACHRICHT) return 0;
-      w.nachrichten.set(schluessel, nummer);
-      return nummer;
+      if (faellt("RegisterWindowMessageW")) return 0;
+      return registrierteNachricht(w, name);
     },
   };
 }

@@ -2,11 +2,12 @@
 import type { RECT, SYSTEM_POWER_STATUS } from "../win32/strukturen";
 import { arbeitsbereich } from "./anzeigen";
 import { istLeiste, taskleistenStand } from "./explorer";
-import { type Bereich, rechteckVon, type SimEreignis, type Welt } from "./welt";
+import { type Bereich, istEigenes, rechteckVon, type SimEreignis, type Welt } from "./welt";
 
 export type SimZustand = {
   displays: { id: number; bounds: Bereich; scale: number; workArea: Bereich; primary: boolean }[];
-  /** Programmfenster in Z-Reihenfolge, oberstes zuerst (ohne Explorers Taskleisten) */
+  /** Programmfenster in Z-Reihenfolge, oberstes zuerst (ohne Explorers Taskleisten und ohne die eigenen Fenster,
+   * die als `platformWindows` erscheinen) */
   windows: {
     hwnd: number;
     title: string;
@@ -50,7 +51,7 @@ export function zustandVon(w: Welt): SimZustand {
       primary: a.primary,
     })),
     windows: w.d.fenster
-      .filter((f) => !istLeiste(w, f))
+      .filter((f) => !istLeiste(w, f) && !istEigenes(w, f))
       .map((f) => ({
         hwnd: f.hwnd,
         title: f.title,

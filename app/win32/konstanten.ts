@@ -13,6 +13,8 @@ export const ABE_RIGHT = 2;
 export const ABE_BOTTOM = 3;
 export const ABS_AUTOHIDE = 1;
 export const ABS_ALWAYSONTOP = 2;
+/** AppBar-Meldung (wParam der Rückrufnachricht): eine andere Leiste oder die Taskleiste hat sich geändert. */
+export const ABN_POSCHANGED = 1;
 
 // GetWindow, Get/SetWindowLongPtrW
 export const GW_OWNER = 4;

@@ -38,8 +38,10 @@ export interface Desktop {
   seite: Page;
   zustand(): Promise<SimStand>;
   befehl(body: Record<string, unknown>): Promise<Record<string, unknown>>;
-  /** Öffnet ein Fenster der Plattform über die Sim und wartet, bis seine Seite angeschlossen ist. */
-  fensterOeffnen(kind: FensterArt, extra?: Record<string, unknown>): Promise<{ id: number; rahmen: Frame }>;
+  /** Öffnet ein Popup- oder Einstellungsfenster über die Sim und wartet, bis seine Seite angeschlossen ist. */
+  fensterOeffnen(kind: "popup" | "settings", extra?: Record<string, unknown>): Promise<{ id: number; rahmen: Frame }>;
+  /** Das Dock einer Anzeige (Index in der Reihenfolge der Sim), sobald seine Seite angeschlossen ist. */
+  dockRahmen(anzeige?: number): Promise<{ id: number; rahmen: Frame }>;
   /** Der Rahmen (iframe) eines Fensters der Plattform auf der Desktopseite. */
   rahmen(id: number): Promise<Frame>;
   beenden(): Promise<void>;
@@ -89,11 +91,16 @@ async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
   }
 }
 
-export async function starteDesktop(groesse = { width: 1920, height: 1080 }): Promise<Desktop> {
+/** `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen). */
+export async function starteDesktop(
+  groesse = { width: 1920, height: 1080 },
+  vorbereiten: (o: Ordner) => void = () => {},
+): Promise<Desktop> {
   const ordner = neueOrdner();
   let dock: DockProzess | undefined;
   let browser: Browser | undefined;
   try {
+    vorbereiten(ordner);
     dock = await starteDock(ordner);
     browser = await starteBrowser();
     const seite = await browser.newPage({ viewport: groesse });
@@ -125,6 +132,16 @@ export async function starteDesktop(groesse = { width: 1920, height: 1080 }): Pr
       rahmen,
       async fensterOeffnen(kind, extra = {}) {
         const { id } = (await befehl({ cmd: "openPlatformWindow", kind, ...extra })) as { id: number };
+        return { id, rahmen: await rahmen(id) };
+      },
+      async dockRahmen(anzeige = 0) {
+        let id = 0;
+        await bis(async () => {
+          const s = await zustand();
+          const a = (s.displays as { id: number }[])[anzeige];
+          id = s.platformWindows.find((f) => f.kind === "dock" && f.displayId === a?.id && f.connected)?.id ?? 0;
+          return id !== 0;
+        }, 20_000);
         return { id, rahmen: await rahmen(id) };
       },
       async beenden() {

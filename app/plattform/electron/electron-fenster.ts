@@ -23,6 +23,12 @@ function zahlAus(b: Buffer): number {
   return b.length >= 4 ? b.readUInt32LE(0) : 0;
 }
 
+/** Das native Fensterhandle als Zahl. */
+export function nativesHandle(win: ElectronTypen.BrowserWindow): number {
+  const h = win.getNativeWindowHandle();
+  return h.length >= 8 ? Number(h.readBigUInt64LE(0)) : zahlAus(h);
+}
+
 export function erzeugeElectronFenster(e: typeof ElectronTypen, id: number, o: FensterOptionen): ElectronFenster {
   const normal = o.groesseAenderbar;
   const win = new e.BrowserWindow({
@@ -105,11 +111,7 @@ export function erzeugeElectronFenster(e: typeof ElectronTypen, id: number, o: F
     setzeZoom(faktor) {
       if (lebt() && Number.isFinite(faktor) && faktor > 0) win.webContents.setZoomFactor(faktor);
     },
-    handle() {
-      if (!lebt()) return 0;
-      const h = win.getNativeWindowHandle();
-      return h.length >= 8 ? Number(h.readBigUInt64LE(0)) : zahlAus(h);
-    },
+    handle: () => (lebt() ? nativesHandle(win) : 0),
     nachrichtHoeren(nachricht, fn) {
       // Electron kennt je Nachricht nur einen Rückruf; die Liste verteilt an alle.
       const fns = nachrichten.get(nachricht);

@@ -2,7 +2,7 @@
 import type * as ElectronTypen from "electron";
 import type { AnfrageEmpfaenger, BekannterOrdner, MenueEintrag, Plattform } from "../plattform";
 import { brueckeEinrichten } from "./electron-bruecke";
-import { type ElectronFenster, erzeugeElectronFenster } from "./electron-fenster";
+import { type ElectronFenster, erzeugeElectronFenster, nativesHandle } from "./electron-fenster";
 
 const MELDUNGSARTEN = { info: "info", warnung: "warning", fehler: "error", frage: "question" } as const;
 
@@ -28,6 +28,8 @@ export function erzeugeElectronPlattform(): Plattform {
   const lebende: ElectronFenster[] = [];
   let zaehler = 0;
   let empfaenger: AnfrageEmpfaenger | undefined;
+  // Besitzer der Dock-Fenster; lebt bis zum Ende des Prozesses.
+  let besitzer: ElectronTypen.BrowserWindow | undefined;
   brueckeEinrichten(electron, nachInhalt, () => empfaenger);
   const winVon = (f: unknown) => lebende.find((x) => x.fenster === f)?.win;
   return {
@@ -88,6 +90,20 @@ export function erzeugeElectronPlattform(): Plattform {
       return f.fenster;
     },
     fenster: () => lebende.map((f) => f.fenster),
+    besitzerHandle() {
+      if (!besitzer || besitzer.isDestroyed()) {
+        besitzer = new electron.BrowserWindow({
+          width: 1,
+          height: 1,
+          show: false,
+          frame: false,
+          transparent: true,
+          skipTaskbar: true,
+          focusable: false,
+        });
+      }
+      return nativesHandle(besitzer);
+    },
     beiAnfrage(fn) {
       empfaenger = fn;
     },
@@ -138,6 +154,30 @@ export function erzeugeElectronPlattform(): Plattform {
     pfadOeffnen: (pfad) => shell.openPath(pfad),
     imOrdnerZeigen(pfad) {
       shell.showItemInFolder(pfad);
+    },
+    verknuepfungLesen(pfad) {
+      try {
+        const l = shell.readShortcutLink(pfad);
+        return { ziel: l.target ?? "", argumente: l.args ?? "" };
+      } catch {
+        return undefined;
+      }
+    },
+    async dateiWaehlen(o) {
+      const r = await dialog.showOpenDialog({
+        title: o.titel,
+        properties: ["openFile"],
+        filters: o.filter.map((f) => ({ name: f.name, extensions: f.endungen })),
+      });
+      return r.canceled ? undefined : r.filePaths[0];
+    },
+    async dateiSymbol(pfad) {
+      try {
+        const bild = await app.getFileIcon(pfad, { size: "large" });
+        return bild.isEmpty() ? "" : bild.toDataURL();
+      } catch {
+        return "";
+      }
     },
     netzAbruf: (adresse, optionen) => net.fetch(adresse, optionen),
   };

@@ -1,6 +1,6 @@
 // Befehle von POST /sim/command für Zeiger, Menüs, Meldungen und die Fenster der Plattform. Mit
-// `openPlatformWindow` legen Prüfungen und Werkzeuge Fenster jeder Art über die Schnittstelle der Plattform an,
-// ohne dass der Hauptprozess dafür Code braucht.
+// `openPlatformWindow` legen Prüfungen und Werkzeuge Popup- und Einstellungsfenster über die Schnittstelle der
+// Plattform an, solange der Hauptprozess sie noch nicht selbst öffnet; Docks legt er immer selbst an.
 import type { Seitenart } from "../../gemeinsam/nachrichten";
 import type { FensterOptionen, Plattform, Rechteck } from "../plattform";
 import type { SimBefehl } from "./host";
@@ -32,31 +32,17 @@ function rechteck(wert: unknown): Rechteck {
   };
 }
 
-const ARTEN: Record<string, Seitenart> = { dock: "leiste", popup: "popup", settings: "einstellungen" };
+const ARTEN: Record<string, Exclude<Seitenart, "leiste">> = { popup: "popup", settings: "einstellungen" };
 
-// Die Maße der echten Fenster: Dock 800 × 120 am unteren Rand (volle Breite), Popup 300 × 200, Einstellungen
-// 1120 × 780 (mindestens 760 × 520).
-function vorgabe(seite: Seitenart, a: Rechteck, nummer: number): FensterOptionen {
-  const gemeinsam = {
-    rahmenlos: true,
-    transparent: true,
-    immerOben: true,
-    inTaskleiste: false,
-    groesseAenderbar: false,
-  };
-  if (seite === "leiste") {
-    return {
-      ...gemeinsam,
-      seite,
-      titel: "Tarvo Dock",
-      bounds: { x: a.x, y: a.y + a.height - 120, width: a.width, height: 120 },
-      fokussierbar: false,
-      speicherbereich: `tarvo-leiste-${nummer}`,
-    };
-  }
+// Die Maße der echten Fenster: Popup 300 × 200, Einstellungen 1120 × 780 (mindestens 760 × 520).
+function vorgabe(seite: Exclude<Seitenart, "leiste">, a: Rechteck): FensterOptionen {
   if (seite === "popup") {
     return {
-      ...gemeinsam,
+      rahmenlos: true,
+      transparent: true,
+      immerOben: true,
+      inTaskleiste: false,
+      groesseAenderbar: false,
       seite,
       titel: "Tarvo Dock Popup",
       bounds: { x: a.x + Math.round((a.width - 300) / 2), y: a.y + a.height - 120 - 8 - 200, width: 300, height: 200 },
@@ -122,12 +108,12 @@ export function fensterbefehle(q: FensterbefehlQuellen): Record<string, SimBefeh
     },
     openPlatformWindow(b) {
       const seite = typeof b.kind === "string" && Object.hasOwn(ARTEN, b.kind) ? ARTEN[b.kind]! : undefined;
-      if (!seite) throw new Error('"kind" muss "dock", "popup" oder "settings" sein');
+      if (!seite) throw new Error('"kind" muss "popup" oder "settings" sein (Docks legt das Dock selbst an)');
       const anzeigen = q.plattform.bildschirme();
       const i = b.display === undefined ? anzeigen.findIndex((a) => a.primary) : zahl(b.display, "display", 0, 64);
       const anzeige = anzeigen[i];
       if (!anzeige) throw new Error(`keine Anzeige ${i}`);
-      const o = vorgabe(seite, anzeige.bounds, anzeige.id);
+      const o = vorgabe(seite, anzeige.bounds);
       if (b.bounds !== undefined) o.bounds = rechteck(b.bounds);
       const f = q.plattform.fensterErzeugen(o);
       f.laden();
@@ -135,6 +121,13 @@ export function fensterbefehle(q: FensterbefehlQuellen): Record<string, SimBefeh
       if (b.ignoreMouse === true) f.mausDurchlassen(true, b.forward !== false);
       if (b.visible !== false) f.zeigenOhneAktivieren();
       return { id: f.id, hwnd: f.handle() };
+    },
+    /** Lädt die Seite eines Fensters neu, wie ein Neuladen unter Electron. */
+    reloadPlatformWindow(b) {
+      const e = q.verwaltung.nachId(zahl(b.id, "id", 0, Number.MAX_SAFE_INTEGER));
+      if (!e) throw new Error(`kein Fenster ${String(b.id)}`);
+      e.fenster.laden();
+      return ok;
     },
     closePlatformWindow(b) {
       const e = q.verwaltung.nachId(zahl(b.id, "id", 0, Number.MAX_SAFE_INTEGER));

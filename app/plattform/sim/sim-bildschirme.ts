@@ -1,5 +1,6 @@
 // Die Anzeigen des Windows-Modells, wie die Plattform sie meldet: in DIP. Die Größe teilt die eigene Skalierung,
 // die Lage die der Hauptanzeige, damit nebeneinanderliegende Anzeigen auch in DIP aneinanderstoßen.
+import type { RECT } from "../../win32/strukturen";
 import type { Bildschirm, Rechteck } from "../fenster";
 
 export interface ModellAnzeige {
@@ -59,4 +60,25 @@ export function dipZuPixel(b: readonly SimBildschirm[], r: Rechteck): Rechteck {
     width: Math.round(r.width * s),
     height: Math.round(r.height * s),
   };
+}
+
+/** Bildschirmpixel (ein Fensterrechteck von Windows) in DIP, über die Anzeige unter seiner Mitte. */
+export function pixelZuDip(b: readonly SimBildschirm[], r: RECT): Rechteck {
+  const mx = (r.left + r.right) / 2;
+  const my = (r.top + r.bottom) / 2;
+  const a = b.find((x) => enthaelt(x.physisch, mx, my)) ?? b.find((x) => x.primary) ?? b[0];
+  if (!a) return { x: r.left, y: r.top, width: r.right - r.left, height: r.bottom - r.top };
+  const s = a.scaleFactor;
+  return {
+    x: Math.round(a.bounds.x + (r.left - a.physisch.x) / s),
+    y: Math.round(a.bounds.y + (r.top - a.physisch.y) / s),
+    width: Math.round((r.right - r.left) / s),
+    height: Math.round((r.bottom - r.top) / s),
+  };
+}
+
+/** DIP-Rechteck als Fensterrechteck in Bildschirmpixeln. */
+export function dipZuFensterPixel(b: readonly SimBildschirm[], r: Rechteck): RECT {
+  const p = dipZuPixel(b, r);
+  return { left: p.x, top: p.y, right: p.x + p.width, bottom: p.y + p.height };
 }

@@ -60,7 +60,7 @@ export function erzeugeSeitenBruecke(q: SeitenBrueckeQuellen): SeitenBruecke {
     }
   };
 
-  const nachricht = (e: SimFensterEintrag, ws: WebSocket, daten: unknown) => {
+  const nachricht = (e: SimFensterEintrag, ws: WebSocket, v: SeitenVerbindung, daten: unknown) => {
     let n: unknown;
     try {
       n = JSON.parse(String(daten));
@@ -77,6 +77,8 @@ export function erzeugeSeitenBruecke(q: SeitenBrueckeQuellen): SeitenBruecke {
       });
     } else if (m.t === "z" && Number.isFinite(m.x) && Number.isFinite(m.y)) {
       q.zeigerVonSeite(e, m.x as number, m.y as number, m.klick === true);
+    } else if (m.t === "l") {
+      q.verwaltung.geladen(e, v);
     }
   };
 
@@ -94,7 +96,7 @@ export function erzeugeSeitenBruecke(q: SeitenBrueckeQuellen): SeitenBruecke {
       schliessen: () => ws.close(4000, "ersetzt"),
     };
     ws.on("message", (daten, binaer) => {
-      if (!binaer) nachricht(e, ws, daten);
+      if (!binaer) nachricht(e, ws, v, daten);
     });
     ws.on("close", () => q.verwaltung.getrennt(e, v));
     ws.on("error", () => ws.terminate());

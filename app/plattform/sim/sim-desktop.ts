@@ -4,6 +4,7 @@
 
 import type { Seitenart } from "../../gemeinsam/nachrichten";
 import type { DesktopBild, DesktopPlattformFenster } from "../../gemeinsam/sim-desktop";
+import type { RECT } from "../../win32/strukturen";
 import type { Punkt } from "../fenster";
 import { anzeigeBei, type SimBildschirm } from "./sim-bildschirme";
 import { herkunftVon } from "./sim-bruecke";
@@ -18,6 +19,8 @@ export const FENSTER_ART: Readonly<Record<Seitenart, DesktopPlattformFenster["ki
 
 export interface SimDesktopQuellen {
   verwaltung: SimFensterVerwaltung;
+  /** Lage eines Fensters im Windows-Modell (physische Pixel). */
+  lage(hwnd: number): RECT | undefined;
   oberflaeche: SimOberflaeche;
   bildschirme(): SimBildschirm[];
   modell(): Record<string, unknown>;
@@ -84,7 +87,7 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
             e.ladung > 0
               ? `${herkunftVon(e, port)}/seiten/${e.o.seite}.html?l=${e.ladung}#t=${e.schluessel}`
               : "about:blank",
-          bounds: { ...e.bounds },
+          bounds: e.bounds,
           visible: e.sichtbar,
           ignoreMouse: e.durchlassen,
           zoom: e.zoom,
@@ -107,19 +110,23 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
       const b = q.bildschirme();
       const o = q.oberflaeche.bild();
       return {
-        platformWindows: q.verwaltung.eintraege().map((e) => ({
-          id: e.id,
-          kind: FENSTER_ART[e.o.seite],
-          hwnd: e.handle,
-          title: e.o.titel,
-          displayId: anzeigeBei(b, e.bounds.x + e.bounds.width / 2, e.bounds.y + e.bounds.height / 2)?.id ?? 0,
-          bounds: { ...e.bounds },
-          visible: e.sichtbar,
-          ignoreMouse: e.durchlassen,
-          zoom: e.zoom,
-          connected: e.verbindung !== undefined,
-          requests: e.anfragen,
-        })),
+        platformWindows: q.verwaltung.eintraege().map((e) => {
+          const bounds = e.bounds;
+          return {
+            id: e.id,
+            kind: FENSTER_ART[e.o.seite],
+            hwnd: e.handle,
+            title: e.o.titel,
+            displayId: anzeigeBei(b, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2)?.id ?? 0,
+            bounds,
+            rect: q.lage(e.handle) ?? null,
+            visible: e.sichtbar,
+            ignoreMouse: e.durchlassen,
+            zoom: e.zoom,
+            connected: e.verbindung !== undefined,
+            requests: e.anfragen,
+          };
+        }),
         pointer: q.oberflaeche.zeiger(),
         menu: o.menue,
         dialog: o.meldung,

@@ -1,8 +1,13 @@
-// Die Fenster der Plattform im simulierten Desktop: Grenzen, Sichtbarkeit, Stapelfolge, Durchlässigkeit, Zoom und
-// Fokus als Zustand, den die Desktopseite zeichnet. Jedes Fenster hat einen eigenen, nicht erratbaren Schlüssel,
-// mit dem allein seine Seite sich an die Brücke anschließt, und eine eigene Herkunft (`<name>.localhost`).
+// Die Fenster der Plattform im simulierten Desktop. Jedes ist ein Fenster des Windows-Modells: Lage (physisch),
+// Sichtbarkeit und Stapelfolge führt das Modell, die Grenzen in DIP rechnen sich über die Skalierung der Anzeige
+// daraus. Hier bleiben Durchlässigkeit, Zoom, Fokus und die Seite. Jedes Fenster hat einen eigenen, nicht
+// erratbaren Schlüssel, mit dem allein seine Seite sich an die Brücke anschließt, und eine eigene Herkunft
+// (`<name>.localhost`).
 import { randomBytes } from "node:crypto";
+import type { SimFensterModell } from "../../sim/eigene-fenster";
+import type { RECT } from "../../win32/strukturen";
 import type { FensterEreignis, FensterOptionen, PlattformFenster, Rechteck } from "../fenster";
+import { dipZuFensterPixel, pixelZuDip, type SimBildschirm } from "./sim-bildschirme";
 
 /** Die Verbindung einer Seite (der WebSocket), so weit die Fenster sie brauchen. */
 export interface SeitenVerbindung {
@@ -16,8 +21,12 @@ export interface SimFensterEintrag {
   /** Name der eigenen Herkunft vor `.localhost` */
   readonly name: string;
   readonly schluessel: string;
+  /** Handle des Fensters im Windows-Modell */
   readonly handle: number;
-  bounds: Rechteck;
+  /** DIP, aus der Lage im Modell */
+  readonly bounds: Rechteck;
+  /** Lage (physisch) beim letzten Bewegt- oder Größe-Ereignis */
+  gemeldet: RECT;
   sichtbar: boolean;
   durchlassen: boolean;
   weiterleiten: boolean;
@@ -27,6 +36,8 @@ export interface SimFensterEintrag {
   ladung: number;
   zerstoert: boolean;
   gezeigtBereit: boolean;
+  /** Vor dem ersten Zeichnen verborgen: "bereit zum Zeigen" kommt dann nie. */
+  verborgenVorBereit: boolean;
   /** Anfragen, die über die Brücke angekommen sind (für Prüfungen: was erreicht den Hauptprozess). */
   anfragen: number;
   verbindung: SeitenVerbindung | undefined;
@@ -37,12 +48,16 @@ export interface SimFensterEintrag {
 
 export interface SimFensterVerwaltung {
   erzeugen(o: FensterOptionen): PlattformFenster;
+  /** Das unsichtbare 1×1-Besitzerfenster, beim ersten Aufruf angelegt. */
+  besitzer(): number;
   fenster(): readonly PlattformFenster[];
   eintraege(): readonly SimFensterEintrag[];
   nachSchluessel(schluessel: string): SimFensterEintrag | undefined;
   nachId(id: number): SimFensterEintrag | undefined;
   /** Die Seite hat sich angeschlossen; eine ältere Verbindung desselben Fensters endet. */
   angeschlossen(e: SimFensterEintrag, v: SeitenVerbindung): void;
+  /** Die Seite dieser Verbindung ist fertig geladen. */
+  geladen(e: SimFensterEintrag, v: SeitenVerbindung): void;
   getrennt(e: SimFensterEintrag, v: SeitenVerbindung): void;
   /** Fokus auf ein Fenster der Plattform (oder auf keines); das vorige bekommt "fokusWeg". */
   fokusAuf(e: SimFensterEintrag | undefined): void;
@@ -50,9 +65,13 @@ export interface SimFensterVerwaltung {
   nachrichtZustellen(handle: number, nachricht: number, wParam: number, lParam: number): boolean;
 }
 
-// Handles in einem eigenen Bereich, fern von denen des Windows-Modells.
-const HANDLE_BASIS = 0x2000000;
-const HANDLE_SCHRITT = 0x10;
+export interface SimFensterQuellen {
+  modell: SimFensterModell;
+  bildschirme(): SimBildschirm[];
+  /** Ohne Browser: jede Seite gilt beim Laden sofort als geladen, ihre Pushes gehen hierhin. */
+  ohneSeiten?: (f: PlattformFenster, art: string, daten: unknown) => void;
+}
+
 // Ein Name der Herkunft muss als DNS-Label taugen (höchstens 63 Zeichen, mit angehängter Nummer).
 const MAX_NAME = 50;
 
@@ -72,12 +91,33 @@ function herkunftsName(o: FensterOptionen, vergeben: (name: string) => boolean, 
   return vergeben(name) ? `${name}-${id}` : name;
 }
 
-export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
+function gleich(a: Rechteck, b: Rechteck): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+export function erzeugeSimFensterVerwaltung(q: SimFensterQuellen): SimFensterVerwaltung {
   const liste: SimFensterEintrag[] = [];
   const nachSchluessel = new Map<string, SimFensterEintrag>();
   let zaehler = 0;
   let stapel = 0;
   let fokus: SimFensterEintrag | undefined;
+  let besitzer = 0;
+  // Nachrichten von Windows kommen wie unter Windows erst in der nächsten Runde der Ereignisschleife an.
+  const post: [number, number, number, number][] = [];
+
+  const nachHandle = (hwnd: number) => liste.find((e) => e.handle === hwnd);
+
+  // Meldet eine Änderung der Lage, wie Windows sie nach jedem Verschieben schickt, auch um ein einziges Pixel.
+  const lageMelden = (e: SimFensterEintrag) => {
+    const alt = e.gemeldet;
+    const neu = q.modell.lage(e.handle);
+    if (!neu) return;
+    e.gemeldet = neu;
+    if (alt.left !== neu.left || alt.top !== neu.top) ausloesen(e, "bewegt");
+    if (alt.right - alt.left !== neu.right - neu.left || alt.bottom - alt.top !== neu.bottom - neu.top) {
+      ausloesen(e, "groesse");
+    }
+  };
 
   const fokusAuf = (e: SimFensterEintrag | undefined) => {
     if (fokus === e) return;
@@ -93,13 +133,27 @@ export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
   const erzeugen = (o: FensterOptionen): PlattformFenster => {
     const id = ++zaehler;
     const name = herkunftsName(o, (n) => liste.some((x) => !x.zerstoert && x.name === n), id);
+    const handle = q.modell.anlegen({
+      titel: o.titel,
+      rect: dipZuFensterPixel(q.bildschirme(), o.bounds),
+      rahmenlos: o.rahmenlos,
+      immerOben: o.immerOben,
+      fokussierbar: o.fokussierbar,
+      inTaskleiste: o.inTaskleiste,
+    });
+    let zuletzt: Rechteck = { ...o.bounds };
     const e: SimFensterEintrag = {
       id,
       o: { ...o, bounds: { ...o.bounds } },
       name,
       schluessel: randomBytes(24).toString("base64url"),
-      handle: HANDLE_BASIS + id * HANDLE_SCHRITT,
-      bounds: { ...o.bounds },
+      handle,
+      get bounds() {
+        const r = q.modell.lage(handle);
+        if (r) zuletzt = pixelZuDip(q.bildschirme(), r);
+        return { ...zuletzt };
+      },
+      gemeldet: { left: 0, top: 0, right: 0, bottom: 0 },
       sichtbar: false,
       durchlassen: false,
       weiterleiten: false,
@@ -108,6 +162,7 @@ export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
       ladung: 0,
       zerstoert: false,
       gezeigtBereit: false,
+      verborgenVorBereit: false,
       anfragen: 0,
       verbindung: undefined,
       ereignisse: new Map(),
@@ -124,8 +179,9 @@ export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
         // Die alte Seite endet mit dem Laden der neuen.
         e.verbindung?.schliessen();
         e.verbindung = undefined;
+        if (q.ohneSeiten) setImmediate(() => attrappeAnschliessen(e));
       },
-      grenzen: () => ({ ...e.bounds }),
+      grenzen: () => e.bounds,
       setzeGrenzen(r) {
         if (!lebt()) return;
         const neu = {
@@ -134,26 +190,28 @@ export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
           width: Math.round(r.width),
           height: Math.round(r.height),
         };
-        const bewegt = neu.x !== e.bounds.x || neu.y !== e.bounds.y;
-        const groesse = neu.width !== e.bounds.width || neu.height !== e.bounds.height;
-        e.bounds = neu;
-        if (bewegt) ausloesen(e, "bewegt");
-        if (groesse) ausloesen(e, "groesse");
+        if (gleich(neu, e.bounds)) return;
+        q.modell.setzeLage(handle, dipZuFensterPixel(q.bildschirme(), neu));
+        lageMelden(e);
       },
       zeigen() {
         if (!lebt()) return;
         e.sichtbar = true;
         nachOben(e);
+        q.modell.zeigen(handle, true, o.fokussierbar);
         if (o.fokussierbar) fokusAuf(e);
       },
       zeigenOhneAktivieren() {
         if (!lebt()) return;
         e.sichtbar = true;
         nachOben(e);
+        q.modell.zeigen(handle, true, false);
       },
       verbergen() {
         if (!lebt()) return;
         e.sichtbar = false;
+        if (!e.gezeigtBereit) e.verborgenVorBereit = true;
+        q.modell.zeigen(handle, false, false);
         if (fokus === e) fokusAuf(undefined);
       },
       sichtbar: () => lebt() && e.sichtbar,
@@ -161,7 +219,9 @@ export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
         if (lebt() && o.fokussierbar) fokusAuf(e);
       },
       ganzNachOben() {
-        if (lebt()) nachOben(e);
+        if (!lebt()) return;
+        nachOben(e);
+        q.modell.nachOben(handle);
       },
       mausDurchlassen(an, weiterleiten) {
         if (!lebt()) return;
@@ -195,58 +255,120 @@ export function erzeugeSimFensterVerwaltung(): SimFensterVerwaltung {
       },
       zerstoeren() {
         if (!lebt()) return;
-        e.zerstoert = true;
-        e.sichtbar = false;
-        if (fokus === e) fokusAuf(undefined);
-        nachSchluessel.delete(e.schluessel);
-        liste.splice(liste.indexOf(e), 1);
-        e.verbindung?.schliessen();
-        e.verbindung = undefined;
-        ausloesen(e, "geschlossen");
+        beenden(e);
+        q.modell.entfernen(handle);
       },
       zerstoert: () => e.zerstoert,
     };
     (e as { fenster: PlattformFenster }).fenster = fenster;
     liste.push(e);
     nachSchluessel.set(e.schluessel, e);
+    e.gemeldet = q.modell.lage(handle) ?? e.gemeldet;
     return fenster;
+  };
+
+  // Das Fenster endet, von der Plattform oder von Windows zerstört.
+  const beenden = (e: SimFensterEintrag) => {
+    e.zerstoert = true;
+    e.sichtbar = false;
+    if (fokus === e) fokusAuf(undefined);
+    nachSchluessel.delete(e.schluessel);
+    liste.splice(liste.indexOf(e), 1);
+    e.verbindung?.schliessen();
+    e.verbindung = undefined;
+    ausloesen(e, "geschlossen");
+  };
+
+  const zustellen = (handle: number, nachricht: number, wParam: number, lParam: number): boolean => {
+    const e = nachHandle(handle);
+    if (!e) return false;
+    for (const fn of e.nachrichten.get(nachricht) ?? []) {
+      try {
+        fn(wParam >>> 0, lParam >>> 0);
+      } catch (fehler) {
+        console.error(`Fensternachricht ${nachricht}:`, fehler);
+      }
+    }
+    return true;
+  };
+
+  q.modell.hoeren({
+    lage(hwnd) {
+      const e = nachHandle(hwnd);
+      if (e) lageMelden(e);
+    },
+    nachricht(hwnd, nachricht, wParam, lParam) {
+      post.push([hwnd, nachricht, wParam, lParam]);
+      if (post.length > 1) return;
+      setImmediate(() => {
+        for (const [h, n, w, l] of post.splice(0)) zustellen(h, n, w, l);
+      });
+    },
+    zerstoert(hwnd) {
+      const e = nachHandle(hwnd);
+      if (e && !e.zerstoert) beenden(e);
+    },
+  });
+
+  const angeschlossen = (e: SimFensterEintrag, v: SeitenVerbindung) => {
+    if (e.zerstoert) {
+      v.schliessen();
+      return;
+    }
+    const alt = e.verbindung;
+    e.verbindung = v;
+    alt?.schliessen();
+  };
+
+  const geladen = (e: SimFensterEintrag, v: SeitenVerbindung) => {
+    if (e.zerstoert || e.verbindung !== v) return;
+    ausloesen(e, "geladen");
+    if (e.gezeigtBereit) return;
+    e.gezeigtBereit = true;
+    // Ein Fenster, das vor dem ersten Bild verborgen wurde, zeichnet nicht und meldet sich nie bereit.
+    if (!e.verborgenVorBereit) ausloesen(e, "bereitZumZeigen");
+  };
+
+  // Eine Seite ohne Browser: geladen, sobald das Fenster lädt; was sie bekäme, geht an den Beobachter.
+  const attrappeAnschliessen = (e: SimFensterEintrag) => {
+    const beobachter = q.ohneSeiten;
+    if (!beobachter || e.zerstoert) return;
+    const v: SeitenVerbindung = {
+      senden(text) {
+        const n = JSON.parse(text) as { art: string; daten: unknown };
+        beobachter(e.fenster, n.art, n.daten);
+      },
+      schliessen() {},
+    };
+    angeschlossen(e, v);
+    geladen(e, v);
   };
 
   return {
     erzeugen,
+    besitzer() {
+      if (besitzer === 0) {
+        besitzer = q.modell.anlegen({
+          titel: "",
+          rect: { left: 0, top: 0, right: 1, bottom: 1 },
+          rahmenlos: true,
+          immerOben: false,
+          fokussierbar: false,
+          inTaskleiste: false,
+        });
+      }
+      return besitzer;
+    },
     fenster: () => liste.map((e) => e.fenster),
     eintraege: () => liste,
     nachSchluessel: (s) => nachSchluessel.get(s),
     nachId: (id) => liste.find((e) => e.id === id),
-    angeschlossen(e, v) {
-      if (e.zerstoert) {
-        v.schliessen();
-        return;
-      }
-      const alt = e.verbindung;
-      e.verbindung = v;
-      alt?.schliessen();
-      ausloesen(e, "geladen");
-      if (!e.gezeigtBereit) {
-        e.gezeigtBereit = true;
-        ausloesen(e, "bereitZumZeigen");
-      }
-    },
+    angeschlossen,
+    geladen,
     getrennt(e, v) {
       if (e.verbindung === v) e.verbindung = undefined;
     },
     fokusAuf,
-    nachrichtZustellen(handle, nachricht, wParam, lParam) {
-      const e = liste.find((x) => x.handle === handle);
-      if (!e) return false;
-      for (const fn of e.nachrichten.get(nachricht) ?? []) {
-        try {
-          fn(wParam >>> 0, lParam >>> 0);
-        } catch (fehler) {
-          console.error(`Fensternachricht ${nachricht}:`, fehler);
-        }
-      }
-      return true;
-    },
+    nachrichtZustellen: zustellen,
   };
 }

@@ -5,11 +5,20 @@ import type { AddressInfo } from "node:net";
 import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
 import { programmOrdner } from "../../ordner";
-import type { AnfrageEmpfaenger, BekannterOrdner, BildschirmEreignis, DesktopEreignis, Plattform } from "../plattform";
+import type { SimFensterModell } from "../../sim/eigene-fenster";
+import { simVerknuepfungLesen } from "../../sim/verknuepfung";
+import type {
+  AnfrageEmpfaenger,
+  BekannterOrdner,
+  BildschirmEreignis,
+  DesktopEreignis,
+  Plattform,
+  PlattformFenster,
+} from "../plattform";
 import { sperreNehmen } from "./einzelinstanz";
 import { fensterbefehle } from "./fensterbefehle";
 import { type SimBefehl, starteHost } from "./host";
-import { dipZuPixel, inDip, type ModellAnzeige, type SimBildschirm } from "./sim-bildschirme";
+import { dipZuPixel, inDip, type SimBildschirm } from "./sim-bildschirme";
 import { erzeugeSeitenBruecke } from "./sim-bruecke";
 import { erzeugeSimDesktop } from "./sim-desktop";
 import { erzeugeSimFensterVerwaltung } from "./sim-fenster";
@@ -20,6 +29,10 @@ export interface SimPlattformOptionen {
   port: number;
   zustand(): Record<string, unknown>;
   modellBefehl(body: Record<string, unknown>): unknown;
+  /** Die Fenster der Plattform sind Fenster dieses Windows-Modells. */
+  modell: SimFensterModell;
+  /** Ohne Browser (Prüfungen im selben Prozess): Seiten gelten beim Laden als geladen, Pushes gehen hierhin. */
+  ohneSeiten?: (f: PlattformFenster, art: string, daten: unknown) => void;
   /** Meldung der Adresse, sobald der Dienst lauscht. */
   beiAdresse(adresse: string): void;
 }
@@ -84,6 +97,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   const ereignisse: Array<Record<string, unknown>> = [];
   const befehle = new Map<string, SimBefehl>();
   let anmeldung: string | undefined;
+  let dateiWahlOffen: ((pfad: string | undefined) => void) | undefined;
   let beendet = false;
   let port = 0;
   let dienst: Server | undefined;
@@ -102,6 +116,8 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   befehle.set("lock", melden("gesperrt"));
   befehle.set("unlock", melden("entsperrt"));
   befehle.set("resume", melden("aufgewacht"));
+  // Für Messungen: die Rechenzeit des Hauptprozesses bisher, in Mikrosekunden.
+  befehle.set("cpuUsage", () => process.cpuUsage());
   // Für Prüfungen der Fehlerpolitik: Fehler, die niemand fängt, wie aus einem Takt heraus.
   befehle.set("throwUncaught", (b) => {
     const anzahl = Number(b.count ?? 1);
@@ -114,13 +130,17 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     return { ok: true };
   });
 
-  const bildschirme = (): SimBildschirm[] => {
-    const anzeigen = o.zustand().displays;
-    return inDip(Array.isArray(anzeigen) ? (anzeigen as ModellAnzeige[]) : []);
-  };
-  const verwaltung = erzeugeSimFensterVerwaltung();
+  const bildschirme = (): SimBildschirm[] => inDip(o.modell.anzeigen());
+  const verwaltung = erzeugeSimFensterVerwaltung({ modell: o.modell, bildschirme, ohneSeiten: o.ohneSeiten });
   const oberflaeche = erzeugeSimOberflaeche(ereignis, { x: 960, y: 540 });
-  const arbeitsplatz = erzeugeSimDesktop({ verwaltung, oberflaeche, bildschirme, modell: o.zustand, port: () => port });
+  const arbeitsplatz = erzeugeSimDesktop({
+    verwaltung,
+    lage: o.modell.lage,
+    oberflaeche,
+    bildschirme,
+    modell: o.zustand,
+    port: () => port,
+  });
   const bruecke = erzeugeSeitenBruecke({
     verwaltung,
     port: () => port,
@@ -238,6 +258,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     },
     fensterErzeugen: verwaltung.erzeugen,
     fenster: verwaltung.fenster,
+    besitzerHandle: verwaltung.besitzer,
     beiAnfrage(fn) {
       empfaenger = fn;
     },
@@ -261,8 +282,31 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     imOrdnerZeigen(pfad) {
       ereignis({ type: "showInFolder", path: pfad });
     },
+    verknuepfungLesen(pfad) {
+      const v = simVerknuepfungLesen(pfad);
+      return v && { ziel: v.ziel, argumente: v.argumente };
+    },
+    dateiWaehlen(wahl) {
+      // Die Auswahl beantwortet ein Simulationsbefehl (fileDialogAnswer); eine offene vorige gilt als abgebrochen.
+      dateiWahlOffen?.(undefined);
+      ereignis({ type: "fileDialog", title: wahl.titel });
+      return new Promise((ok) => {
+        dateiWahlOffen = (pfad) => {
+          dateiWahlOffen = undefined;
+          ok(pfad);
+        };
+      });
+    },
+    // Im simulierten Desktop liefert der Systemhelfer die Programmsymbole.
+    dateiSymbol: async () => "",
     netzAbruf: (adresse, optionen) => fetch(adresse, optionen),
   };
+  befehle.set("fileDialogAnswer", (b) => {
+    if (!dateiWahlOffen) throw new Error("Keine Dateiauswahl offen");
+    if (b.path !== undefined && typeof b.path !== "string") throw new Error("path muss Text sein");
+    dateiWahlOffen(b.path as string | undefined);
+    return { ok: true };
+  });
   for (const [name, fn] of Object.entries(
     fensterbefehle({ plattform, verwaltung, oberflaeche, desktop: arbeitsplatz }),
   )) {

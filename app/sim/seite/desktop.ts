@@ -3,6 +3,7 @@
 import "./desktop.css";
 import type { DesktopBild } from "../../gemeinsam/sim-desktop";
 import { befehl, buehne, buehneEinpassen, inDip } from "./buehne";
+import { miniaturenZeichnen } from "./miniaturen";
 import { inOberflaeche, oberflaecheZeichnen } from "./oberflaeche";
 import { plattformZeichnen, ueberPlattformFenster } from "./plattform";
 import { programmeZeichnen } from "./programme";
@@ -15,6 +16,7 @@ function zeichnen(): void {
   buehneEinpassen(bild.anzeigen);
   programmeZeichnen(bild);
   plattformZeichnen(bild);
+  miniaturenZeichnen(bild);
   oberflaecheZeichnen(bild);
   document.body.dataset.bereit = "ja";
 }

@@ -59,6 +59,10 @@ function zeigerWeiterleiten(x: number, y: number): void {
   ziel.dispatchEvent(new MouseEvent("mousemove", werte));
 }
 
+// Erst wenn alle Skripte der Seite liefen, gilt sie als geladen: vorher gingen Pushes an Zuhörer, die es noch nicht
+// gibt.
+addEventListener("load", () => schicken({ t: "l" }), { once: true });
+
 // Echte Zeigerbewegungen meldet die Seite selbst, damit der Desktop die Zeigerposition kennt.
 let gemeldet = false;
 addEventListener(

@@ -1,0 +1,59 @@
+// Anschluss der Docks an Plattform, Seitenbrücke und Fensterabfrage, und die Ereignisse, nach denen sie neu
+// platziert werden: Anzeigen geändert, hinzugekommen oder weg, Aufwachen aus dem Ruhezustand.
+import { dockZustandLeeren, placeDock, vollbildPruefen } from "./dock";
+import { randKorrektur } from "./dock-kante";
+import { setzeDockPlattform } from "./dock-tabelle";
+import { nach } from "./dock-uhr";
+import { leistenAusdehnungAnmelden } from "./durchlass";
+import { dockSchrittAnmelden } from "./fensterabfrage";
+import { lauf } from "./laufzustand";
+import type { BildschirmEreignis, Plattform } from "./plattform/plattform";
+
+const ANZEIGE_GEAENDERT_MS = 200;
+const ANZEIGE_HINZU_WEG_MS = 500;
+const AUFGEWACHT_MS = 2500;
+
+let nachAnzeigenWechsel: () => void = () => {};
+
+/** Was nach einer hinzugekommenen oder entfernten Anzeige folgt (das Einstellungsfenster listet die Anzeigen). */
+export function setzeNachAnzeigenWechsel(fn: () => void): void {
+  nachAnzeigenWechsel = fn;
+}
+
+/** Die Docks stehen auf dieser Plattform; was zu einer früheren gehörte, ist vergessen. */
+export function docksAnschliessen(p: Plattform): void {
+  dockZustandLeeren();
+  setzeDockPlattform(p);
+}
+
+/** Einmal beim Laden: die Anfrage der Leistenausdehnung, Vollbildprüfung und Kantenkorrektur der Fensterabfrage. */
+export function dockBehandlerAnmelden(): void {
+  leistenAusdehnungAnmelden();
+  dockSchrittAnmelden(vollbildPruefen);
+  dockSchrittAnmelden(randKorrektur);
+}
+
+function bildschirmEreignis(e: BildschirmEreignis): void {
+  // Die eigene Reservierung ändert nur die Arbeitsfläche; das meldet die Plattform gar nicht erst.
+  if (e === "geaendert") {
+    nach(ANZEIGE_GEAENDERT_MS, placeDock);
+    return;
+  }
+  nach(ANZEIGE_HINZU_WEG_MS, () => {
+    placeDock();
+    nachAnzeigenWechsel();
+  });
+}
+
+/** Aufwachen aus dem Ruhezustand: Windows stellt Anzeigen und Vordergrund erst danach wieder her. */
+export function aufwachenAnmelden(p: Plattform): void {
+  p.beiDesktop("aufgewacht", () =>
+    nach(AUFGEWACHT_MS, () => {
+      if (!lauf.desktopPaused) placeDock();
+    }),
+  );
+}
+
+export function anzeigenAnmelden(p: Plattform): void {
+  p.beiBildschirm(bildschirmEreignis);
+}

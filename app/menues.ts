@@ -1,0 +1,60 @@
+// Kontextmenüs am Zeiger (showMenu), gehalten vom Dock unter dem Zeiger. Dock-Fenster nehmen sonst nie den Fokus;
+// ein Menü schließt unter Windows aber nur bei einem Klick daneben, wenn sein Fenster vorn ist. Darum bekommt das
+// Dock für die Dauer des Menüs den Fokus, und wer nichts wählt, landet danach wieder beim vorigen Programm.
+import { entryAtCursor } from "./dock";
+import { lastForeground } from "./fensterabfrage";
+import type { MenueEintrag, Plattform } from "./plattform/plattform";
+import { hidePopup } from "./popup";
+import { activate } from "./win32/aktivieren";
+
+let plattform: Pick<Plattform, "menueZeigen"> | undefined;
+
+export function menuesAnschliessen(p: Pick<Plattform, "menueZeigen">): void {
+  plattform = p;
+}
+
+function umhuellen(eintraege: readonly MenueEintrag[], gewaehlt: () => void): MenueEintrag[] {
+  return eintraege.map((e) => {
+    const tun = e.tun;
+    const aus: MenueEintrag = { ...e };
+    if (tun) {
+      aus.tun = () => {
+        gewaehlt();
+        try {
+          tun();
+        } catch (fehler) {
+          console.error(`Menü (${e.text ?? ""}):`, fehler instanceof Error ? fehler.message : fehler);
+        }
+      };
+    }
+    if (e.untermenue) aus.untermenue = umhuellen(e.untermenue, gewaehlt);
+    return aus;
+  });
+}
+
+/** Zeigt das Menü; false, wenn es kein Dock gibt, das es halten könnte. */
+export function showMenu(eintraege: readonly MenueEintrag[]): boolean {
+  const d = entryAtCursor();
+  if (!plattform || !d || d.win.zerstoert()) return false;
+  hidePopup();
+  let gewaehlt = false;
+  const liste = umhuellen(eintraege, () => {
+    gewaehlt = true;
+  });
+  // Solange das Menü offen ist, bleibt die Leiste ausgefahren.
+  d.menuOffen = true;
+  d.win.fokussieren();
+  plattform.menueZeigen(liste, {
+    fenster: d.win,
+    beiZu: () => {
+      // Manche Plattformen melden die Wahl erst nach dem Schließen; entschieden wird einen Schritt später.
+      setImmediate(() => {
+        d.menuOffen = false;
+        const vorher = lastForeground();
+        // Nach einer Wahl bleibt vorn, was sie geöffnet hat (Einstellungen, ein Programm).
+        if (!gewaehlt && vorher !== 0) activate(vorher);
+      });
+    },
+  });
+  return true;
+}

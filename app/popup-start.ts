@@ -1,0 +1,49 @@
+// Anschluss des Popups: die Seitenanfragen für Popup und Vorschauen, die Haken, über die Docks, schneller Takt,
+// Push-Verteilung und Sperre das Popup erreichen, und das Fenster selbst, sobald die Plattform bereit ist.
+// Jede Anfrage ist schon nach dem Katalog geprüft; hier zählt zusätzlich, wer fragt und was gerade offen ist.
+import type { Baukasten } from "./baukasten";
+import { anfrageBehandeln } from "./bruecke";
+import { setzePopupBezug } from "./dock-tabelle";
+import { setzePopupSchweben } from "./dock-takt";
+import { windowsState } from "./fensterabfrage";
+import { beimSperren } from "./lebenszyklus";
+import type { Plattform } from "./plattform/plattform";
+import { checkPopupHover, createPopup, hidePopup, placePopup, popupFenster, popupZustand } from "./popup";
+import { jetztLaeuftFenster } from "./popup-jetzt-laeuft";
+import { ansichtNeuLaden, widgetPopup } from "./popup-widget";
+import { setzePopupAnsichtOffen } from "./pushes";
+import { hidePreviews, showPreviews, vorschauBoxen, vorschauKlick, vorschauSchliessen } from "./vorschau";
+
+/** Seitenanfragen und Haken; das Fenster selbst legt `createPopup` an. */
+export function popupAnfragenAnmelden(kit: Baukasten): void {
+  anfrageBehandeln("popupGroesse", (groesse, von) => {
+    if (von.fenster === popupFenster()) placePopup(groesse.width, groesse.height);
+  });
+  anfrageBehandeln("popupSchliessen", (_arg, von) => {
+    if (von.fenster === popupFenster()) hidePopup();
+  });
+  anfrageBehandeln("widgetAnsicht", (a, von) => widgetPopup(kit, von.fenster, a.id, a.rect, a.source));
+  anfrageBehandeln("ansichtNeuLaden", (a, von) => ansichtNeuLaden(kit, von.fenster, a.id, a.req));
+  anfrageBehandeln("jetztLaeuftFenster", () => jetztLaeuftFenster(kit.data.get("media"), windowsState()));
+  anfrageBehandeln("vorschauZeigen", (a, von) => showPreviews(von.fenster, a.match, a.rect));
+  anfrageBehandeln("vorschauVerbergen", hidePreviews);
+  anfrageBehandeln("vorschauBoxen", (boxen, von) => vorschauBoxen(von.fenster, boxen));
+  anfrageBehandeln("vorschauKlick", (hwnd, von) => vorschauKlick(von.fenster, hwnd));
+  anfrageBehandeln("vorschauSchliessen", (hwnd, von) => vorschauSchliessen(von.fenster, hwnd));
+
+  setzePopupAnsichtOffen(() => popupZustand() !== undefined);
+  setzePopupSchweben(() => checkPopupHover());
+  setzePopupBezug({
+    offenBei: (d) => popupZustand()?.entry === d && popupFenster()?.sichtbar() === true,
+    verbergenBei: (d) => {
+      if (popupZustand()?.entry === d) hidePopup();
+    },
+  });
+  beimSperren(hidePopup);
+}
+
+export function popupAnschliessen(plattform: Plattform, kit: Baukasten): void {
+  popupAnfragenAnmelden(kit);
+  // Nach den Docks: das Fenster liegt dann in der Stapelfolge über ihnen.
+  plattform.beiBereit(() => createPopup(plattform));
+}

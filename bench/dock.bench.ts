@@ -1,0 +1,123 @@
+// Kosten der Docks: ein schneller Takt mit drei Docks und automatischem Ausblenden, ein ganzes placeDock über drei
+// Anzeigen (beides im Prüfprozess auf dem Modell der Sim), und die Rechenzeit eines echten Dock-Prozesses auf der
+// Sim, wenn auf dem Desktop (zwei Anzeigen, 60 Fenster) 30 s lang nichts geschieht, in Prozent eines Kerns.
+import { type ChildProcess, spawn } from "node:child_process";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "esbuild";
+import { hideTaskbar } from "../app/absturzmarke";
+import { placeDock } from "../app/dock";
+import { schnellerTakt } from "../app/dock-takt";
+import { einstellungen } from "../app/einstellungen";
+import { seitenBauen } from "../app/plattform/seiten-bau";
+import { erzeugeSimModell } from "../app/sim/modell";
+import { neueOrdner, type Ordner, warte } from "../test/hilfen/dock-prozess";
+import { dockWelt } from "../test/hilfen/dock-welt";
+import { ausgeben, messe } from "./messen";
+
+const DREI = [
+  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
+  { bounds: { x: 1920, y: 0, width: 2880, height: 1620 }, scale: 1.5 },
+  { bounds: { x: 4800, y: 0, width: 2560, height: 1440 }, scale: 1.25 },
+];
+const TAKTE_JE_LAUF = 1000;
+const RUHE_MS = 30_000;
+
+async function imProzess(): Promise<{ taktUs: number; placeMs: number }> {
+  const w = dockWelt(DREI);
+  try {
+    einstellungen().autoHide = true;
+    hideTaskbar();
+    placeDock();
+    await w.vorspulen(1000);
+    // Der erste Takt fährt die Leisten ein; gemessen wird der ruhige Takt danach, der Zeiger mitten auf der Anzeige.
+    w.befehl({ cmd: "pointer", x: 960, y: 400 });
+    schnellerTakt();
+    const takt = await messe(() => {
+      for (let i = 0; i < TAKTE_JE_LAUF; i++) schnellerTakt();
+    }, 200);
+    const place = await messe(() => placeDock(), 200);
+    return { taktUs: (takt * 1000) / TAKTE_JE_LAUF, placeMs: place };
+  } finally {
+    w.aufraeumen();
+  }
+}
+
+// Gemessen wird das Bündel, wie `npm start` es ausführt: unter tsx kostete schon dessen Lader im Leerlauf mehr als
+// das ganze Dock.
+async function buendeln(ziel: string): Promise<string> {
+  const gemeinsam = { bundle: true, platform: "node", target: "node20", format: "cjs", logLevel: "warning" } as const;
+  await build({
+    ...gemeinsam,
+    entryPoints: ["app/main.ts"],
+    outfile: join(ziel, "main.js"),
+    external: ["electron", "koffi", "esbuild"],
+  });
+  await build({
+    ...gemeinsam,
+    entryPoints: ["app/sim/systemhelfer-sim.ts"],
+    outfile: join(ziel, "sim-systemhelfer.js"),
+  });
+  await seitenBauen(ziel, build);
+  cpSync("app/standard.json", join(ziel, "standard.json"));
+  return join(ziel, "main.js");
+}
+
+function starten(haupt: string, o: Ordner): Promise<{ kind: ChildProcess; adresse: string }> {
+  const kind = spawn(process.execPath, [haupt], {
+    env: { ...process.env, TARVO_DOCK_DATA: o.daten, TARVO_DOCK_SIM_DIR: o.sim, TARVO_DOCK_SIM_PORT: "0" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((ok, fehler) => {
+    let text = "";
+    kind.stdout?.on("data", (d) => {
+      text += d;
+      const m = /Simulierter Desktop: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(text);
+      if (m) ok({ kind, adresse: m[1]! });
+    });
+    kind.on("exit", (c) => fehler(new Error(`Dock endete (${c}): ${text}`)));
+  });
+}
+
+async function ruhenderProzess(): Promise<number> {
+  const o = neueOrdner();
+  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
+  const modell = erzeugeSimModell(o.sim);
+  modell.befehl({ cmd: "setDisplays", displays: DREI.slice(0, 2) });
+  for (let i = modell.zustand().windows.length; i < 60; i++) {
+    modell.befehl({ cmd: "openWindow", title: `Fenster ${i}`, exe: `C:\\Programme\\p${i % 12}.exe`, display: i % 2 });
+  }
+  const { kind, adresse } = await starten(await buendeln(bau), o);
+  try {
+    const cpu = async () =>
+      (await (
+        await fetch(`${adresse}sim/command`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ cmd: "cpuUsage" }),
+        })
+      ).json()) as { user: number; system: number };
+    // Start, erste Platzierung und Wächter sollen vorbei sein.
+    await warte(5000);
+    const vorher = await cpu();
+    await warte(RUHE_MS);
+    const nachher = await cpu();
+    const us = nachher.user - vorher.user + (nachher.system - vorher.system);
+    return (us / 1000 / RUHE_MS) * 100;
+  } finally {
+    kind.kill("SIGTERM");
+    await new Promise((ok) => kind.once("exit", ok));
+    o.aufraeumen();
+    rmSync(bau, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const { taktUs, placeMs } = await imProzess();
+  ausgeben("fast_tick_us", taktUs, "us");
+  ausgeben("place_dock_ms", placeMs, "ms");
+  ausgeben("main_idle_cpu_pct", await ruhenderProzess(), "%");
+}
+
+void main();

@@ -1,0 +1,137 @@
+// Platzierung der Docks auf dem Windows-Modell: eines je gewollter Anzeige, die Unterkante genau auf der physischen
+// Kante, die Arbeitsfläche um genau den Streifen kleiner – bei jeder Skalierung, nebeneinander und übereinander.
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { hideTaskbar } from "../app/absturzmarke";
+import { placeDock } from "../app/dock";
+import { docks } from "../app/dock-tabelle";
+import { einstellungen } from "../app/einstellungen";
+import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+
+let w: DockWelt;
+afterEach(() => w?.aufraeumen());
+
+type Anzeige = { bounds: { x: number; y: number; width: number; height: number }; scale: number };
+const a = (x: number, y: number, width: number, height: number, scale: number): Anzeige => ({
+  bounds: { x, y, width, height },
+  scale,
+});
+
+async function starten(anzeigen: Anzeige[], einstellen: () => void = () => {}): Promise<DockWelt> {
+  w = dockWelt(anzeigen);
+  einstellen();
+  hideTaskbar();
+  placeDock();
+  // Seiten laden, zeichnen, Docks zeigen sich; die Nachausrichtung nach 400 ms.
+  await w.vorspulen(1000);
+  return w;
+}
+
+/** Streifen in DIP, Fensterhöhe in DIP je Anzeige; prüft Kante, Breite, Arbeitsfläche und Sichtbarkeit. */
+function pruefeDocks(erwartet: { streifen: number; fenster: number }[]): void {
+  const anzeigen = w.anzeigen();
+  assert.equal(docks.size, anzeigen.length);
+  anzeigen.forEach((anz, i) => {
+    const d = w.dock(i);
+    const r = w.lage(d);
+    const b = anz.bounds;
+    const { streifen, fenster } = erwartet[i]!;
+    const was = `Anzeige ${i} (${anz.scale * 100} %)`;
+    assert.deepEqual([r.left, r.right, r.bottom], [b.x, b.x + b.width, b.y + b.height], `${was}: Kante`);
+    assert.equal(d.barRect?.height, streifen, `${was}: Streifen in DIP`);
+    assert.equal(d.win.grenzen().height, fenster, `${was}: Fensterhöhe in DIP`);
+    assert.equal(b.height - anz.workArea.height, Math.round(streifen * anz.scale), `${was}: reserviert`);
+    assert.equal(d.win.sichtbar(), true, `${was}: sichtbar`);
+  });
+}
+
+const STANDARD = { streifen: 56, fenster: 120 };
+
+describe("Docks je Anzeige auf der Kante", () => {
+  const faelle: [string, Anzeige[]][] = [
+    ["100 %", [a(0, 0, 1920, 1080, 1)]],
+    ["125 %", [a(0, 0, 1920, 1080, 1.25)]],
+    ["150 %", [a(0, 0, 2880, 1620, 1.5)]],
+    ["175 %", [a(0, 0, 3840, 2160, 1.75)]],
+    ["nebeneinander 100 % und 150 %", [a(0, 0, 1920, 1080, 1), a(1920, 0, 2880, 1620, 1.5)]],
+    ["übereinander 100 % und 125 %", [a(0, 0, 1920, 1080, 1), a(0, 1080, 1920, 1080, 1.25)]],
+    [
+      "gemischt: 150 % Haupt, 100 % daneben, 175 % darunter",
+      [a(0, 0, 2880, 1620, 1.5), a(2880, 0, 1920, 1080, 1), a(0, 1620, 3840, 2160, 1.75)],
+    ],
+  ];
+  for (const [name, anzeigen] of faelle) {
+    it(name, async () => {
+      await starten(anzeigen);
+      pruefeDocks(anzeigen.map(() => STANDARD));
+    });
+  }
+
+  it("bei 150 % und look.scale 1: 56 DIP Streifen, 84 Pixel reserviert, Fenster 120 DIP", async () => {
+    await starten([a(0, 0, 2880, 1620, 1.5)]);
+    const d = w.dock();
+    assert.deepEqual(d.platz, { bounds: { x: 0, y: 0, width: 2880, height: 1620 }, hoehe: 84 });
+    assert.deepEqual(w.anzeigen()[0]!.workArea, { x: 0, y: 0, width: 2880, height: 1620 - 84 });
+    assert.deepEqual(d.win.grenzen(), { x: 0, y: 960, width: 1920, height: 120 });
+  });
+
+  it("eine eigene Skalierung 0,75 gibt 42 DIP; die anderen Anzeigen behalten look.scale", async () => {
+    await starten([a(0, 0, 1920, 1080, 1), a(1920, 0, 1920, 1080, 1)], () => {
+      const zweite = w.anzeigen()[1]!.id;
+      einstellungen().displayScale[String(zweite)] = 0.75;
+    });
+    pruefeDocks([STANDARD, { streifen: 42, fenster: 90 }]);
+    assert.equal(w.dock(1).win.grenzen().height, 90);
+  });
+
+  it("allMonitors aus und die Hauptanzeige in displayAus: die Hauptanzeige behält ihr Dock", async () => {
+    await starten([a(0, 0, 1920, 1080, 1), a(1920, 0, 1920, 1080, 1)], () => {
+      const cfg = einstellungen();
+      cfg.allMonitors = false;
+      cfg.displayAus[String(w.anzeigen()[0]!.id)] = true;
+    });
+    assert.deepEqual([...docks.keys()], [w.anzeigen()[0]!.id]);
+  });
+
+  it("zwei Anzeigen, eine abgeschaltet: genau ein Dock, und auf keiner Anzeige eine Windows-Taskleiste", async () => {
+    await starten([a(0, 0, 1920, 1080, 1), a(1920, 0, 1920, 1080, 1)], () => {
+      einstellungen().displayAus[String(w.anzeigen()[1]!.id)] = true;
+    });
+    assert.deepEqual([...docks.keys()], [w.anzeigen()[0]!.id]);
+    const t = w.modell.zustand().taskbar;
+    assert.equal(t.hidden, true);
+    assert.deepEqual(
+      t.secondary.map((s) => s.hidden),
+      [true],
+    );
+    // Die abgeschaltete Anzeige hat keinen reservierten Streifen.
+    assert.equal(w.anzeigen()[1]!.workArea.height, 1080);
+  });
+
+  it("alle Anzeigen abgeschaltet: eine Leiste bleibt, auf der Hauptanzeige", async () => {
+    await starten([a(0, 0, 1920, 1080, 1), a(1920, 0, 1920, 1080, 1)], () => {
+      for (const anz of w.anzeigen()) einstellungen().displayAus[String(anz.id)] = true;
+    });
+    assert.deepEqual([...docks.keys()], [w.anzeigen()[0]!.id]);
+  });
+});
+
+describe("Größenfaktor des Benutzers gegen den der Anzeige", () => {
+  it("150 %, look.scale 1,15, Vergrößerung 1,8: 64 DIP, 96 Pixel, Fenster 165 DIP, keine Heilung in einer Minute", async () => {
+    await starten([a(0, 0, 2880, 1620, 1.5)], () => {
+      Object.assign(einstellungen().look, { scale: 1.15, magnify: true, magnifyLevel: 1.8 });
+    });
+    w.takteStarten();
+    await w.vorspulen(60_000);
+    const d = w.dock();
+    assert.equal(d.barRect?.height, 64);
+    assert.equal(d.platz?.hoehe, 96);
+    assert.equal(w.anzeigen()[0]!.workArea.height, 1620 - 96);
+    assert.equal(d.win.grenzen().height, 165);
+    // 165 DIP sind 247,5 Pixel: gerundet stünde das Fenster einen Pixel unter der Kante.
+    assert.equal(w.lage(d).bottom, 1620);
+    assert.deepEqual(d.heilungen, []);
+    assert.deepEqual(w.meldungen, []);
+    assert.deepEqual(w.fehler, []);
+  });
+});

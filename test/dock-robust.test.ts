@@ -1,0 +1,170 @@
+// Was Windows und die Umgebung den Docks antun: eine Anzeige verschwindet zwischen Anstoß und Platzierung, ein
+// Fenster wird mit laufenden Zeitgebern zerstört, Windows schiebt oder verschiebt das Dock still, eine andere Leiste
+// kommt an die Unterkante. Danach steht jedes verbliebene Dock auf seiner Kante, und nichts ist geflogen.
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { hideTaskbar } from "../app/absturzmarke";
+import { entryAtCursor, placeDock, placeEntry, primaryDockFenster } from "../app/dock";
+import { type DockEintrag, docks } from "../app/dock-tabelle";
+import { einfahren } from "../app/einfahren";
+import { einstellungen } from "../app/einstellungen";
+import { APPBAR_MSG } from "../app/groessen";
+import { ABN_POSCHANGED } from "../app/win32/konstanten";
+import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+
+let w: DockWelt;
+afterEach(() => w?.aufraeumen());
+
+const ZWEI = [
+  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
+  { bounds: { x: 1920, y: 0, width: 2880, height: 1620 }, scale: 1.5 },
+];
+
+async function starten(anzeigen = ZWEI): Promise<void> {
+  w = dockWelt(anzeigen);
+  hideTaskbar();
+  placeDock();
+  await w.vorspulen(1000);
+}
+
+/** Jedes Dock steht mit Unterkante und linkem Rand genau auf seiner Anzeige. */
+function aufDerKante(): void {
+  const anzeigen = w.anzeigen();
+  for (const d of docks.values()) {
+    const b = anzeigen.find((x) => x.id === d.displayId)!.bounds;
+    const r = w.lage(d);
+    assert.deepEqual([r.left, r.bottom], [b.x, b.y + b.height], `Dock auf Anzeige ${d.displayId}`);
+  }
+  assert.deepEqual(w.fehler, []);
+}
+
+function bewegungen(d: DockEintrag): { n: number } {
+  const z = { n: 0 };
+  d.win.bei("bewegt", () => z.n++);
+  return z;
+}
+
+describe("Robustheit der Docks", () => {
+  it("eine Anzeige verschwindet zwischen Anstoß und Platzierung: kein Fehler, ihr Dock geht samt Streifen", async () => {
+    await starten();
+    const zweites = w.dock(1);
+    // Skalierung geändert: das placeDock kommt 200 ms später ...
+    w.befehl({ cmd: "setDisplays", displays: [ZWEI[0], { ...ZWEI[1], scale: 1.25 }] });
+    await w.vorspulen(100);
+    // ... aber 100 ms vorher verschwindet die Anzeige.
+    w.befehl({ cmd: "setDisplays", displays: [ZWEI[0]] });
+    // Was in der Zwischenzeit noch an das Dock geht, tut nichts.
+    placeEntry(zweites);
+    w.befehl({ cmd: "windowMessage", hwnd: zweites.hwnd, msg: APPBAR_MSG, wParam: ABN_POSCHANGED });
+    await w.vorspulen(1000);
+    assert.deepEqual([...docks.keys()], [w.anzeigen()[0]!.id]);
+    assert.equal(zweites.win.zerstoert(), true);
+    assert.deepEqual(
+      w.modell.zustand().appbars.map((x) => x.hwnd),
+      [w.dock(0).hwnd],
+    );
+    assert.equal(w.anzeigen()[0]!.workArea.height, 1080 - 56);
+    aufDerKante();
+  });
+
+  it("ein Dock-Fenster wird mit laufenden Zeitgebern zerstört: sie enden still, placeDock setzt ein neues", async () => {
+    einstellungen().autoHide = true;
+    await starten();
+    einstellungen().autoHidePlatz = true;
+    const d = w.dock(0);
+    // Ausfahren mit Platz plant Ruheprüfungen, neun Kantenkorrekturen und das Nachziehen; Einfahren die Freigabe.
+    einfahren(d, false);
+    await w.vorspulen(20);
+    placeEntry(d);
+    einfahren(w.dock(1), false);
+    await w.vorspulen(20);
+    einfahren(w.dock(1), true);
+    w.befehl({ cmd: "closeWindow", hwnd: d.hwnd });
+    w.befehl({ cmd: "closeWindow", hwnd: w.dock(1).hwnd });
+    await w.vorspulen(3000);
+    assert.deepEqual(w.fehler, []);
+    assert.deepEqual(w.modell.zustand().appbars, []);
+    placeDock();
+    await w.vorspulen(1000);
+    assert.equal(docks.size, 2);
+    assert.notEqual(w.dock(0).hwnd, d.hwnd);
+    aufDerKante();
+  });
+
+  it("geschützt schiebt Windows das Dock nicht; ungeschützt wird es hochgeschoben und sofort zurückgesetzt", async () => {
+    await starten();
+    const geschuetzt = bewegungen(w.dock(0));
+    w.befehl({ cmd: "addAppbar", size: 40 });
+    await w.vorspulen(100);
+    assert.equal(geschuetzt.n, 0);
+    aufDerKante();
+
+    w.aufraeumen();
+    w = dockWelt(ZWEI);
+    hideTaskbar();
+    // Stil und Besitzer lassen sich nicht setzen: das Dock bleibt schiebbar.
+    w.befehl({ cmd: "failNext", fn: "SetWindowLongPtrW", count: 1000 });
+    placeDock();
+    await w.vorspulen(1000);
+    const ungeschuetzt = bewegungen(w.dock(0));
+    w.befehl({ cmd: "addAppbar", size: 40 });
+    await w.vorspulen(100);
+    assert.ok(ungeschuetzt.n >= 2, "hochgeschoben und zurückgesetzt");
+    aufDerKante();
+  });
+
+  it("still verschoben: der schnelle Takt setzt zurück; mit falscher Kante die Korrektur der Fensterabfrage", async () => {
+    await starten();
+    w.takteStarten();
+    const d = w.dock(1);
+    const r = w.lage(d);
+    w.befehl({ cmd: "move", hwnd: d.hwnd, rect: { ...r, top: r.top - 84, bottom: r.bottom - 84 }, quiet: true });
+    await w.vorspulen(60);
+    aufDerKante();
+    // Eine Kante, die nicht mehr stimmt, hält der schnelle Takt fest; die Abfrage misst frisch und korrigiert.
+    d.nativeEdge = { x: 1920, bottom: 1620 - 84 };
+    await w.vorspulen(60);
+    assert.equal(w.lage(d).bottom, 1620 - 84);
+    await w.vorspulen(700);
+    assert.deepEqual(d.nativeEdge, { x: 1920, bottom: 1620 });
+    aufDerKante();
+  });
+
+  it("eine andere Leiste unten: das Dock setzt sich neu, ohne dass die Docks einander aufschaukeln", async () => {
+    await starten();
+    w.takteStarten();
+    await w.vorspulen(2000);
+    const meldungen = [...docks.values()].map((d) => {
+      const z = { n: 0, vorher: d.placedAt };
+      d.win.nachrichtHoeren(APPBAR_MSG, () => z.n++);
+      return z;
+    });
+    w.befehl({ cmd: "addAppbar", size: 40 });
+    await w.vorspulen(10_000);
+    // Die spätere Leiste steht innen vor der früheren: der Streifen des Docks bleibt unten, sie darüber.
+    const streifen = w.modell.zustand().appbars.find((x) => x.hwnd === w.dock(0).hwnd)!.rect;
+    assert.deepEqual([streifen.top, streifen.bottom], [1080 - 56, 1080]);
+    assert.equal(w.anzeigen()[0]!.workArea.height, 1080 - 56 - 40);
+    [...docks.values()].forEach((d, i) => {
+      assert.equal(meldungen[i]!.n, 1, `Dock ${i}: eine Meldung`);
+      assert.notEqual(d.placedAt, meldungen[i]!.vorher, `Dock ${i}: neu gesetzt`);
+      assert.deepEqual(d.heilungen, []);
+    });
+    aufDerKante();
+  });
+
+  it("Hauptdock und Dock unter dem Zeiger", async () => {
+    await starten();
+    assert.equal(primaryDockFenster(), w.dock(0).win);
+    const faelle: [{ x: number; y: number }, number][] = [
+      [{ x: 2500, y: 500 }, 1],
+      [{ x: 1919, y: 1079 }, 0],
+      [{ x: 1920, y: 0 }, 1],
+      [{ x: -50, y: 500 }, 0],
+    ];
+    for (const [zeiger, i] of faelle) {
+      w.befehl({ cmd: "pointer", ...zeiger });
+      assert.equal(entryAtCursor(), w.dock(i), JSON.stringify(zeiger));
+    }
+  });
+});

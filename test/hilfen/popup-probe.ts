@@ -1,0 +1,45 @@
+// Nur für Prüfungen: wird mit `--require` in den Dock-Prozess geladen und hängt eine kleine Widget-Familie an die
+// Widget-Module, ohne dass das Programm dafür Code braucht. Andere Prozesse (der Simulationshelfer erbt die
+// Umgebung) lässt sie in Ruhe.
+import { join } from "node:path";
+import type { Registrierung } from "../../app/baukasten";
+import type { WidgetModul } from "../../app/baukasten-module";
+
+/** Widget mit Ansicht; seine Nutzlast zählt die Aufrufe und gibt die Anfrage zurück. */
+export const PROBE = "probe";
+/** Widget, dessen Ansicht in der Seite beim Zeichnen wirft. */
+export const PROBE_WIRFT = "probe-wirft";
+/** Widget mit leerer Nutzlast für eine kleine Ansicht. */
+export const PROBE_KLEIN = "probe-klein";
+/** Datenschlüssel, den die Ansicht von `PROBE` zeigt. */
+export const PROBE_DATEN = "probeDaten";
+
+/** NODE_OPTIONS für den Dock-Prozess, der die Probe laden soll. */
+export function probeOptionen(): string {
+  return `--require tsx/cjs --require ${join(__dirname, "popup-probe.ts")}`;
+}
+
+function anmelden(ctx: Registrierung): void {
+  let aufrufe = 0;
+  ctx.widget({ id: PROBE, group: "system", name: "Probe", desc: "Prüfwidget", data: [PROBE_DATEN] });
+  ctx.widget({ id: PROBE_WIRFT, group: "system", name: "Probe (wirft)", desc: "Prüfwidget" });
+  ctx.popup(PROBE, (req) => ({ aufruf: ++aufrufe, req }));
+  ctx.widget({ id: PROBE_KLEIN, group: "system", name: "Probe (klein)", desc: "Prüfwidget" });
+  ctx.popup(PROBE_WIRFT, () => ({}));
+  ctx.popup(PROBE_KLEIN, () => ({}));
+  ctx.action(PROBE, (action, value) => {
+    if (action === "setzen") ctx.set(PROBE_DATEN, value);
+    return `erledigt: ${action}`;
+  });
+}
+
+const istDock = /[\\/]app[\\/]main\.ts$/.test(process.argv[1] ?? "");
+if (istDock) {
+  const { WIDGET_MODULE } = require("../../app/baukasten-module") as typeof import("../../app/baukasten-module");
+  const vorher = WIDGET_MODULE.konten;
+  const modul: WidgetModul = async (ctx, dienste) => {
+    if (vorher) await (await vorher())(ctx, dienste);
+    anmelden(ctx);
+  };
+  WIDGET_MODULE.konten = () => modul;
+}

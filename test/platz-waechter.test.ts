@@ -1,0 +1,130 @@
+// Die Reservierung gegen alles, was Windows und andere Programme mit ihr tun: Explorer startet neu, ein Programm
+// wirft die Anmeldung jede Sekunde hinaus, eine fremde Leiste steht unten, ein maximiertes Fenster verpasst die
+// Änderung der Arbeitsfläche.
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { hideTaskbar } from "../app/absturzmarke";
+import { placeDock } from "../app/dock";
+import { nach } from "../app/dock-uhr";
+import { einstellungen } from "../app/einstellungen";
+import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+
+let w: DockWelt;
+afterEach(() => w?.aufraeumen());
+
+const ZWEI = [
+  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
+  { bounds: { x: 1920, y: 0, width: 2880, height: 1620 }, scale: 1.5 },
+];
+
+async function starten(anzeigen = ZWEI): Promise<void> {
+  w = dockWelt(anzeigen);
+  hideTaskbar();
+  placeDock();
+  await w.vorspulen(1000);
+}
+
+const reserviert = () => w.anzeigen().map((a) => a.bounds.height - a.workArea.height);
+const verloren = () =>
+  w.meldungen.filter((m) => m === "warn: Platz: Anmeldung bei Windows war verloren – neu angemeldet");
+
+describe("Platzierungswächter und Explorer", () => {
+  it("nach einem Explorer-Neustart: 800 ms später Taskleiste wieder versteckt und jeder Streifen neu reserviert", async () => {
+    await starten();
+    assert.deepEqual(reserviert(), [56, 84]);
+    w.befehl({ cmd: "restartExplorer" });
+    await w.vorspulen(799);
+    const t = w.modell.zustand().taskbar;
+    assert.deepEqual([t.hidden, reserviert()], [false, [0, 0]]);
+    await w.vorspulen(1);
+    assert.equal(w.modell.zustand().taskbar.hidden, true);
+    assert.deepEqual(
+      w.modell.zustand().taskbar.secondary.map((s) => s.hidden),
+      [true],
+    );
+    assert.deepEqual(reserviert(), [56, 84]);
+    // Beide Docks bekamen die Nachricht; es gab eine Reaktion.
+    assert.deepEqual(
+      w.meldungen.filter((m) => m.includes("TaskbarCreated")),
+      ["log: Explorer neu gestartet (TaskbarCreated) – Platz und Taskleiste neu setzen"],
+    );
+    assert.deepEqual(w.fehler, []);
+  });
+
+  it("mit laufendem Takt ist die Taskleiste nach einem Neustart binnen einer Sekunde wieder weg", async () => {
+    await starten();
+    w.takteStarten();
+    w.befehl({ cmd: "restartExplorer" });
+    await w.vorspulen(1000);
+    assert.equal(w.modell.zustand().taskbar.hidden, true);
+    assert.deepEqual(reserviert(), [56, 84]);
+  });
+
+  it("wirft ein Programm die Anmeldung jede Sekunde hinaus: Heilung nach 2 s, ab der vierten in 120 s mit Pausen 4, 8, 16, 30 s", async () => {
+    await starten([ZWEI[0]!]);
+    w.takteStarten();
+    await w.vorspulen(500);
+    const d = w.dock();
+    const erster = w.jetzt();
+    const dieb = () => {
+      w.befehl({ cmd: "dropAppbars", hwnd: d.hwnd });
+      nach(1000, dieb);
+    };
+    dieb();
+    const heilungen: number[] = [];
+    let bekannt = 0;
+    while (w.jetzt() - erster < 110_000) {
+      await w.vorspulen(100);
+      if (verloren().length > bekannt) {
+        bekannt = verloren().length;
+        heilungen.push(w.jetzt());
+      }
+    }
+    // Zwei Messungen des Wächters im Sekundentakt: höchstens 2 s nach dem ersten Verlust.
+    const erste = heilungen[0]! - erster;
+    assert.ok(erste > 1000 && erste <= 2000, `erste Heilung nach ${erste} ms`);
+    const abstaende = heilungen.slice(1).map((h, i) => h - heilungen[i]!);
+    // Drei Heilungen ohne Pause (der Wächter lässt eine frische Anmeldung 1,2 s in Ruhe), dann wachsende Pausen.
+    const pausen = [0, 0, 0, 4000, 8000, 16_000, 30_000];
+    pausen.forEach((p, i) => {
+      const a = abstaende[i]!;
+      assert.ok(a >= p && a < p + 3500, `Abstand ${i + 1}→${i + 2}: ${a} ms, Pause ${p}`);
+    });
+    assert.deepEqual(w.fehler, []);
+  });
+
+  it("eingefahren ohne Platz: eine fremde Leiste unten gilt als fremde Reservierung", async () => {
+    w = dockWelt([ZWEI[0]!]);
+    Object.assign(einstellungen(), { autoHide: true, autoHidePlatz: false });
+    hideTaskbar();
+    w.befehl({ cmd: "addAppbar", size: 40 });
+    placeDock();
+    w.takteStarten();
+    await w.vorspulen(60_000);
+    const d = w.dock();
+    assert.equal(d.platzSoll, false);
+    assert.equal(d.fremd, 40);
+    assert.deepEqual(d.heilungen, []);
+
+    // Kommt sie erst später, misst der Wächter sie zweimal, gibt einmal erzwungen frei und nimmt sie dann hin.
+    w.befehl({ cmd: "addAppbar", size: 30 });
+    await w.vorspulen(60_000);
+    assert.equal(d.fremd, 70);
+    assert.equal(d.heilungen.length, 1);
+    assert.deepEqual(reserviert(), [70]);
+  });
+
+  it("maximierte Fenster, die die Änderung verpasst haben, werden 700 ms nach dem Anwenden angestoßen", async () => {
+    await starten([ZWEI[0]!]);
+    const browser = w.modell.zustand().windows.find((f) => f.maximized)!;
+    assert.equal(browser.rect.bottom, 1080 - 56);
+    w.befehl({ cmd: "move", hwnd: browser.hwnd, rect: { left: 0, top: 0, right: 1920, bottom: 1080 } });
+    placeDock();
+    await w.vorspulen(699);
+    const unten = () => w.modell.zustand().windows.find((f) => f.hwnd === browser.hwnd)!.rect.bottom;
+    assert.equal(unten(), 1080);
+    await w.vorspulen(1);
+    assert.equal(unten(), 1080 - 56);
+    assert.ok(w.meldungen.includes("warn: Platz: 1 maximierte(s) Fenster angestoßen"));
+  });
+});
