@@ -6,7 +6,7 @@ import type { Frame } from "playwright-core";
 import WebSocket from "ws";
 import { SEITEN_REGEL } from "../app/plattform/seiten-bau";
 import { type Desktop, fragen, type SimStand, starteDesktop } from "./hilfen/desktop";
-import { bis } from "./hilfen/dock-prozess";
+import { bis, warte } from "./hilfen/dock-prozess";
 
 let d: Desktop;
 const rahmen: Record<"leiste" | "popup" | "einstellungen", Frame> = {} as never;
@@ -28,6 +28,18 @@ before(async () => {
 after(() => d?.beenden());
 
 const anfragenBei = (s: SimStand, id: number) => s.platformWindows.find((f) => f.id === id)?.requests ?? -1;
+
+/** Der Stand, sobald keine Seite mehr von sich aus fragt (die Leiste meldet beim Aufbau ihre Ausdehnung). */
+async function ruhigerStand(): Promise<SimStand> {
+  let a = await d.zustand();
+  for (let i = 0; i < 40; i++) {
+    await warte(150);
+    const b = await d.zustand();
+    if (Object.values(ids).every((id) => anfragenBei(a, id) === anfragenBei(b, id))) return b;
+    a = b;
+  }
+  throw new Error("Die Seiten kommen nicht zur Ruhe");
+}
 
 /** Was die Desktopseite für ein Fenster bekommt, samt Schlüssel und Herkunft seiner Seite. */
 async function seitenAdresse(id: number): Promise<URL> {
@@ -67,7 +79,7 @@ describe("Seitenbrücke auf dem simulierten Desktop", () => {
   });
 
   it("eine Art außerhalb der Liste scheitert mit nicht erlaubt, und nichts erreicht den Hauptprozess", async () => {
-    const vorher = await d.zustand();
+    const vorher = await ruhigerStand();
     for (const [seite, r] of Object.entries(rahmen)) {
       for (const art of ["gibtEsNicht", "__proto__", "constructor"]) {
         assert.deepEqual(await fragen(r, art, { x: 1 }), { ok: false, fehler: "nicht erlaubt" }, `${seite}: ${art}`);
