@@ -19,7 +19,21 @@ before(async () => {
   rahmen.einstellungen = (await d.fensterOeffnen("settings")).rahmen;
 });
 
-after(() => d?.beenden());
+// Menüs, Meldungen und Dateiauswahl, die eine Anfrage öffnet, warten auf den Benutzer: hier schließt sie ein
+// ungeduldiger Benutzer gleich wieder, damit jede Anfrage eine Antwort bekommt.
+let schliesser: NodeJS.Timeout | undefined;
+before(() => {
+  schliesser = setInterval(() => {
+    for (const body of [{ cmd: "menuClose" }, { cmd: "dialogAnswer", button: 0 }, { cmd: "fileDialogAnswer" }]) {
+      d?.dock.befehl(body).catch(() => {});
+    }
+  }, 100);
+});
+
+after(() => {
+  clearInterval(schliesser);
+  return d?.beenden();
+});
 
 const feld = { x: 1, y: 2, width: 30, height: 40 };
 
@@ -141,7 +155,18 @@ function uebertragen(arg: unknown): unknown {
 
 describe("Unsinn über die Brücke", () => {
   it("jede Art, jeder Absender: Antwort oder sauberer Fehler, genau wie der Katalog es sagt", async () => {
-    const vorher = readFileSync(join(d.ordner.daten, "einstellungen.json"), "utf8");
+    // Die Anheftungen ändern gültige Anfragen (Übernehmen, Verschieben) und der Abgleich mit Windows; ihre
+    // Prüfung auf kaputte Argumente steht bei den Anheftungen. Alles andere bleibt, wie es war.
+    const ohnePins = () => {
+      const {
+        pins: _p,
+        appPinsImported: _a,
+        knownWinApps: _k,
+        ...rest
+      } = JSON.parse(readFileSync(join(d.ordner.daten, "einstellungen.json"), "utf8"));
+      return rest;
+    };
+    const vorher = ohnePins();
     const r = zufall(4711);
     let gesendet = 0;
     for (const [seite, frame] of Object.entries(rahmen) as [Seitenart, Frame][]) {
@@ -170,7 +195,7 @@ describe("Unsinn über die Brücke", () => {
     }
     assert.ok(gesendet > 1000);
     assert.equal(d.dock.kind.exitCode, null);
-    assert.equal(readFileSync(join(d.ordner.daten, "einstellungen.json"), "utf8"), vorher);
+    assert.deepEqual(ohnePins(), vorher);
     // Alle Seiten sind noch angeschlossen und werden bedient.
     assert.deepEqual(await fragen(rahmen.leiste, "hallo"), { ok: true, wert: undefined });
     assert.ok((await d.zustand()).platformWindows.every((f) => f.connected));
@@ -187,7 +212,12 @@ describe("Unsinn über die Brücke", () => {
     assert.deepEqual(nachher.widgetOrder, ["stream", "live"]);
     assert.equal(nachher.look.opacity, 0.5);
     assert.deepEqual(
-      { ...nachher, look: { ...nachher.look, opacity: vorher.look.opacity }, widgetOrder: vorher.widgetOrder },
+      {
+        ...nachher,
+        look: { ...nachher.look, opacity: vorher.look.opacity },
+        widgetOrder: vorher.widgetOrder,
+        pins: vorher.pins,
+      },
       vorher,
     );
     await fragen(rahmen.einstellungen, "beenden");
