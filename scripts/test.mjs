@@ -23,4 +23,6 @@ if (auswahl.length === 0) {
   if (lauf(process.execPath, ["scripts/typecheck.mjs"]) !== 0) process.exit(1);
 }
 const tests = auswahl.length ? auswahl : dateien("test").sort();
-process.exit(lauf(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=4", "--test-timeout=240000", ...tests]));
+process.exit(
+  lauf(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=4", "--test-timeout=240000", ...tests]),
+);
