@@ -8,9 +8,11 @@ const ziel = resolve(process.argv[2] ?? "dist/sim-desktop.png");
 const { starteDesktop } = await tsImport("../test/hilfen/desktop.ts", import.meta.url);
 const desktop = await starteDesktop();
 try {
-  for (const kind of ["settings", "dock", "popup"]) {
+  // Das Dock legt das Programm selbst an; Popup und Einstellungen öffnet die Sim als Beispiel.
+  await (await desktop.dockRahmen()).rahmen.waitForSelector("#leiste");
+  for (const kind of ["settings", "popup"]) {
     const { rahmen } = await desktop.fensterOeffnen(kind);
-    await rahmen.waitForSelector(kind === "dock" ? "#leiste" : ".platzhalter[data-verbunden]");
+    await rahmen.waitForSelector(".platzhalter[data-verbunden]");
   }
   // Die Desktopseite liest den Stand zehnmal je Sekunde; einmal mehr abwarten, bis alles gezeichnet ist.
   await desktop.seite.waitForTimeout(300);
