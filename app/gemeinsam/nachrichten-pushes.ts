@@ -2,14 +2,18 @@
 // daher nur Typen und die Erlaubnisliste; Seiten hören nur auf Arten dieser Liste.
 import type { Look, OeffentlicheEinstellungen, PinEintrag } from "./einstellungen-typen";
 
-/** Ein Fenster, wie die Windows-Taskleiste es zeigen würde, ergänzt um Gruppen- und Symbolschlüssel. */
-export interface FensterEintrag {
+/** Ein Fenster, wie die Windows-Taskleiste es zeigen würde. */
+export interface WindowsFenster {
   hwnd: number;
   title: string;
   cls: string;
   pid: number;
   exe: string;
   minimized: boolean;
+}
+
+/** Dasselbe, ergänzt um Gruppen- und Symbolschlüssel der Fensterabfrage. */
+export interface FensterEintrag extends WindowsFenster {
   group: string;
   iconKey: string;
 }

@@ -1,4 +1,6 @@
 // Die obersten Fenster, die auch die Windows-Taskleiste zeigen würde, in Z-Reihenfolge, oberstes zuerst.
+
+import type { WindowsFenster } from "../gemeinsam/nachrichten-pushes";
 import { winApi } from "./api";
 import { fensterKlasse, fensterTitel } from "./fenstertext";
 import {
@@ -15,14 +17,7 @@ import {
 import { exeForPid, fensterPid } from "./prozesse";
 import type { WinApi } from "./tabelle";
 
-export interface FensterEintrag {
-  hwnd: number;
-  title: string;
-  cls: string;
-  pid: number;
-  exe: string;
-  minimized: boolean;
-}
+export type FensterEintrag = WindowsFenster;
 
 /** Desktop, Taskleisten und Shell-Hüllen: nie ein Programmfenster. */
 export const NIE_GELISTET: ReadonlySet<string> = new Set([
