@@ -1,8 +1,9 @@
-// Die Leistenseite eines Dock-Fensters: die Leiste, ihr Ein- und Ausfahren und die Meldung ihrer Ausdehnung, dann
-// die Begrüßung (der Hauptprozess antwortet mit seinen Pushes).
+// Die Leistenseite eines Dock-Fensters: die Leiste, ihr Ein- und Ausfahren und die Meldung ihrer Ausdehnung, die
+// Widget-Zeile, dann der Bereitschritt und die Begrüßung (der Hauptprozess antwortet mit seinen Pushes).
 import { dock } from "./bruecke";
 import { vollBreite } from "./leiste/breite";
 import { beimEinfahren, einfahrTeile, leisteStarten } from "./leiste/start";
+import { widgetHostBereit, widgetZeileAnschliessen } from "./leiste/widget-zeile";
 import { ausdehnungMelden, einfahrenAnschliessen } from "./leiste-einfahren";
 
 const leiste = leisteStarten(dock);
@@ -15,4 +16,7 @@ einfahrenAnschliessen(dock, {
   beimEinfahren,
 });
 ausdehnungMelden(dock, leiste.leiste);
+widgetZeileAnschliessen();
+// Als Letztes: alle Leistenskripte haben ihre Widgets angemeldet; erst jetzt wird die Zeile gebaut und begrüßt.
+widgetHostBereit();
 dock.anfragen("hallo").catch((e: Error) => console.warn("Begrüßung:", e.message));

@@ -13,6 +13,8 @@ import { setzeBruecke } from "./senden";
 import { renderApps, signaturVergessen, symbolKnoepfe } from "./symbole";
 import { symbolklicksAnschliessen } from "./symbolklicks";
 import { uhrStarten } from "./uhr";
+import { vorschauAusloeserAnschliessen, vorschauVergessen, zeigerVerlassen } from "./vorschau-ausloeser";
+import { widgetZeileNeu } from "./widget-zeile";
 import { ziehenAnschliessen } from "./ziehen";
 import { datenAngekommen, seite, zustand } from "./zustand";
 import "./leiste.css";
@@ -60,6 +62,7 @@ function pushesAnschliessen(dock: DockBruecke): void {
     zustand.config = config;
     applyLook();
     renderApps();
+    widgetZeileNeu();
   });
   dock.hoeren("widgetDaten", (d) => {
     const w = widgetDatenAus(d);
@@ -71,12 +74,10 @@ function pushesAnschliessen(dock: DockBruecke): void {
   dock.hoeren("zeigerWeg", () => {
     hideTip();
     seite.zeiger.ueberProgrammen = false;
-    seite.vorschauGruppe = "";
+    zeigerVerlassen();
     applyMagnify();
   });
-  dock.hoeren("vorschauZu", () => {
-    seite.vorschauGruppe = "";
-  });
+  dock.hoeren("vorschauZu", vorschauVergessen);
 }
 
 /** Was beim Ausfahren von der Mitte aus erscheint: jedes Programmsymbol, jedes Widget, die übrigen Teile. */
@@ -105,6 +106,7 @@ export function leisteStarten(dock: DockBruecke): LeistenDom {
   ziehenAnschliessen();
   knoepfeAnschliessen();
   symbolklicksAnschliessen();
+  vorschauAusloeserAnschliessen();
   zeigerAnschliessen();
   pushesAnschliessen(dock);
   applyLook();
