@@ -1,8 +1,8 @@
 // Die Fensterabfrage (alle 700 ms): liest die Fenster, die die Windows-Taskleiste zeigen würde, gibt jedem
 // Gruppen- und Symbolschlüssel und schickt die Liste an die Leisten, wenn sich ihre Textform geändert hat.
 // Bilder werden daneben gesucht und kommen mit eigenem Push; auf sie wartet kein Durchgang.
-import type { FensterEintrag } from "./gemeinsam/nachrichten-pushes";
-import { groupKey, pfadSchluessel } from "./hauptprogramm";
+import type { FensterEintrag, WindowsFenster } from "./gemeinsam/nachrichten-pushes";
+import { groupKey, type PfadSchluessel, pfadSchluessel } from "./hauptprogramm";
 import { lauf } from "./laufzustand";
 import type { Plattform } from "./plattform/plattform";
 import { grussTeil, send } from "./pushes";
@@ -18,7 +18,9 @@ const dockSchritte: DockSchritt[] = [];
 
 let liste: FensterEintrag[] = [];
 let vordergrundZuletzt = 0;
-let gesendeterText = "";
+// Was zuletzt gesendet wurde: `liste` mit diesem Vordergrund; `erzwingen` schickt beim nächsten Mal auf jeden Fall.
+let vordergrundGesendet = 0;
+let erzwingen = true;
 let pollLaeuft = false;
 
 /** Die Fenster der Plattform; die der Leistenseiten zählen nie als Vordergrund. */
@@ -54,29 +56,64 @@ export function groupWindows(match: string): FensterEintrag[] {
   return liste.filter((f) => groupKey(f.exe) === match);
 }
 
+// Je Fenstereintrag der Windows-Schicht (die gleiche Einträge wiederverwendet) der fertige Listeneintrag und die
+// Schlüssel, aus denen er entstand: bleiben beide, bleibt auch der Listeneintrag derselbe.
+const fertig = new WeakMap<WindowsFenster, { schluessel: PfadSchluessel; eintrag: FensterEintrag }>();
+
+function listenEintrag(f: WindowsFenster): FensterEintrag {
+  const s = pfadSchluessel(f.exe);
+  const alt = fertig.get(f);
+  if (alt && alt.schluessel === s) return alt.eintrag;
+  const eintrag: FensterEintrag = {
+    hwnd: f.hwnd,
+    title: f.title,
+    cls: f.cls,
+    pid: f.pid,
+    exe: f.exe,
+    minimized: f.minimized,
+    group: s.gruppe,
+    iconKey: s.klein,
+  };
+  fertig.set(f, { schluessel: s, eintrag });
+  return eintrag;
+}
+
+function gleich(a: FensterEintrag, b: FensterEintrag): boolean {
+  return (
+    a === b ||
+    (a.hwnd === b.hwnd &&
+      a.title === b.title &&
+      a.cls === b.cls &&
+      a.pid === b.pid &&
+      a.exe === b.exe &&
+      a.minimized === b.minimized &&
+      a.group === b.group &&
+      a.iconKey === b.iconKey)
+  );
+}
+
+// Derselbe Vergleich wie zwischen den Textformen der ganzen Liste, nur ohne sie alle 700 ms zu bauen.
+function gleicheListe(a: readonly FensterEintrag[], b: readonly FensterEintrag[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!gleich(a[i]!, b[i]!)) return false;
+  return true;
+}
+
 function durchgang(): void {
   const vordergrund = foregroundWindow();
   if (vordergrund !== 0 && !istDockFenster(vordergrund)) vordergrundZuletzt = vordergrund;
   for (const schritt of dockSchritte) schritt(vordergrund);
   const neu: FensterEintrag[] = [];
   for (const f of listWindows(process.pid)) {
-    const s = pfadSchluessel(f.exe);
-    neu.push({
-      hwnd: f.hwnd,
-      title: f.title,
-      cls: f.cls,
-      pid: f.pid,
-      exe: f.exe,
-      minimized: f.minimized,
-      group: s.gruppe,
-      iconKey: s.klein,
-    });
-    symbolAnfordern(s.klein, f.exe);
+    const e = listenEintrag(f);
+    neu.push(e);
+    symbolAnfordern(e.iconKey, e.exe);
   }
+  const vorher = liste;
   liste = neu;
-  const text = `${vordergrundZuletzt}|${JSON.stringify(neu)}`;
-  if (text === gesendeterText) return;
-  gesendeterText = text;
+  if (!erzwingen && vordergrundGesendet === vordergrundZuletzt && gleicheListe(neu, vorher)) return;
+  erzwingen = false;
+  vordergrundGesendet = vordergrundZuletzt;
   send("fensterListe", { list: neu, foreground: vordergrundZuletzt });
 }
 
@@ -95,5 +132,5 @@ export function pollWindows(): void {
 
 // Eine Leiste, die sich meldet, bekommt mit dem nächsten Durchgang die ganze Liste, auch unverändert.
 grussTeil("fensterliste", () => {
-  gesendeterText = "";
+  erzwingen = true;
 });

@@ -1,7 +1,7 @@
 // Die obersten Fenster, die auch die Windows-Taskleiste zeigen würde, in Z-Reihenfolge, oberstes zuerst.
 
 import type { WindowsFenster } from "../gemeinsam/nachrichten-pushes";
-import { winApi } from "./api";
+import { beiWinApiWechsel, winApi } from "./api";
 import { fensterKlasse, fensterTitel } from "./fenstertext";
 import {
   DWMWA_CLOAKED,
@@ -40,6 +40,11 @@ export function istVerhuellt(api: WinApi, hwnd: number): boolean {
 // Zustand des laufenden Durchgangs; der Rückruf wird einmal angelegt, nicht je Aufruf.
 let eigenePid = 0;
 let ergebnis: FensterEintrag[] = [];
+// Was der vorige Durchgang je Fenster fand. Klasse und Prozess eines Fensters ändern sich nie, sein Titel selten: Unverändertes kommt als derselbe Eintrag zurück, so muss die Abfrage alle 700 ms weder Texte neu anlegen
+// noch umständlich vergleichen.
+let vorige = new Map<number, FensterEintrag>();
+let naechste = new Map<number, FensterEintrag>();
+beiWinApiWechsel(() => vorige.clear());
 
 function eintrag(api: WinApi, hwnd: number): FensterEintrag | undefined {
   if (api.IsWindowVisible(hwnd) === 0) return undefined;
@@ -49,20 +54,27 @@ function eintrag(api: WinApi, hwnd: number): FensterEintrag | undefined {
     if (api.GetWindow(hwnd, GW_OWNER) !== 0) return undefined;
     if ((ex & WS_EX_NOACTIVATE) !== 0) return undefined;
   }
-  const title = fensterTitel(api, hwnd);
+  const alt = vorige.get(hwnd);
+  const title = fensterTitel(api, hwnd, alt?.title);
   if (title === "") return undefined;
-  const cls = fensterKlasse(api, hwnd);
+  const cls = alt ? alt.cls : fensterKlasse(api, hwnd);
   if (NIE_GELISTET.has(cls)) return undefined;
   if (istVerhuellt(api, hwnd)) return undefined;
-  const pid = fensterPid(api, hwnd);
+  const pid = alt ? alt.pid : fensterPid(api, hwnd);
   if (pid === eigenePid) return undefined;
-  return { hwnd, title, cls, pid, exe: exeForPid(pid), minimized: api.IsIconic(hwnd) !== 0 };
+  const exe = exeForPid(pid);
+  const minimized = api.IsIconic(hwnd) !== 0;
+  if (alt && alt.title === title && alt.exe === exe && alt.minimized === minimized) return alt;
+  return { hwnd, title, cls, pid, exe, minimized };
 }
 
 function jedesFenster(hwnd: number): boolean {
   try {
     const e = eintrag(winApi(), hwnd);
-    if (e) ergebnis.push(e);
+    if (e) {
+      ergebnis.push(e);
+      naechste.set(hwnd, e);
+    }
   } catch {
     // Dieses eine Fenster fehlt dann; die Aufzählung geht weiter.
   }
@@ -73,10 +85,14 @@ function jedesFenster(hwnd: number): boolean {
 export function listWindows(ownPid: number): FensterEintrag[] {
   eigenePid = ownPid;
   ergebnis = [];
+  naechste.clear();
   try {
     winApi().EnumWindows(jedesFenster);
   } catch {
     // Was bis dahin gefunden wurde, gilt.
   }
+  const fertig = vorige;
+  vorige = naechste;
+  naechste = fertig;
   return ergebnis;
 }
