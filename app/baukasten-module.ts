@@ -4,9 +4,14 @@
 import type { Baukasten, Registrierung } from "./baukasten";
 import { fehlerText, type Protokoll } from "./baukasten-anbieter";
 import { einstellungen, saveConfig } from "./einstellungen";
+import { lastForeground, windowsState } from "./fensterabfrage";
 import { getJson, holen } from "./netz";
 import { programmOrdner } from "./ordner";
+import { pin, pinApp } from "./pins";
+import { pinListe } from "./pins-liste";
 import type { Plattform } from "./plattform/plattform";
+import { hidePopup, openPopup } from "./popup";
+import { iconFor } from "./symbole";
 import { call } from "./systemhelfer-verbindung";
 import { alle } from "./takt";
 
@@ -37,6 +42,16 @@ export interface Dienste {
   /** Wiederkehrende Aufgaben, im Profilmodus gemessen. */
   alle: typeof alle;
   plattform: DienstPlattform;
+  pinApp: typeof pinApp;
+  /** Heftet eine Programmdatei oder Verknüpfung an. */
+  pinFile: (datei: string) => boolean;
+  pins: typeof pinListe;
+  iconFor: typeof iconFor;
+  /** Die letzte Fensterliste und das letzte Vordergrundfenster. */
+  windows: typeof windowsState;
+  foreground: typeof lastForeground;
+  openPopup: typeof openPopup;
+  hidePopup: typeof hidePopup;
 }
 
 export function dienstBuendel(kit: Baukasten, plattform: DienstPlattform): Dienste {
@@ -50,6 +65,14 @@ export function dienstBuendel(kit: Baukasten, plattform: DienstPlattform): Diens
     holen,
     alle,
     plattform,
+    pinApp,
+    pinFile: (datei) => pin(datei),
+    pins: pinListe,
+    iconFor,
+    windows: windowsState,
+    foreground: lastForeground,
+    openPopup,
+    hidePopup,
   };
 }
 

@@ -2,7 +2,7 @@
 // Gruppen- und Symbolschlüssel und schickt die Liste an die Leisten, wenn sich ihre Textform geändert hat.
 // Bilder werden daneben gesucht und kommen mit eigenem Push; auf sie wartet kein Durchgang.
 import type { FensterEintrag, WindowsFenster } from "./gemeinsam/nachrichten-pushes";
-import { groupKey, type PfadSchluessel, pfadSchluessel } from "./hauptprogramm";
+import { groupKey, type PfadSchluessel, pfadSchluessel, schluesselGilt } from "./hauptprogramm";
 import { lauf } from "./laufzustand";
 import type { Plattform } from "./plattform/plattform";
 import { grussTeil, send } from "./pushes";
@@ -61,8 +61,9 @@ export function groupWindows(match: string): FensterEintrag[] {
 const fertig = new WeakMap<WindowsFenster, { schluessel: PfadSchluessel; eintrag: FensterEintrag }>();
 
 function listenEintrag(f: WindowsFenster): FensterEintrag {
-  const s = pfadSchluessel(f.exe);
   const alt = fertig.get(f);
+  if (alt && schluesselGilt(alt.schluessel)) return alt.eintrag;
+  const s = pfadSchluessel(f.exe);
   if (alt && alt.schluessel === s) return alt.eintrag;
   const eintrag: FensterEintrag = {
     hwnd: f.hwnd,

@@ -74,10 +74,19 @@ function berechnen(pfad: string): Eintrag {
   return { haupt, gruppe, klein, bis };
 }
 
+function gilt(e: Eintrag): boolean {
+  return e.bis === Number.POSITIVE_INFINITY || Date.now() < e.bis;
+}
+
+/** Ob eine früher erhaltene Antwort noch gilt; dann gäbe `pfadSchluessel` dieselbe zurück. */
+export function schluesselGilt(s: PfadSchluessel): boolean {
+  return gilt(s as Eintrag);
+}
+
 /** Hauptprogramm und Schlüssel eines Pfads, zwischengespeichert. */
 export function pfadSchluessel(pfad: string): PfadSchluessel {
   const alt = hauptCache.get(pfad);
-  if (alt && (alt.bis === Number.POSITIVE_INFINITY || Date.now() < alt.bis)) return alt;
+  if (alt && gilt(alt)) return alt;
   const neu = berechnen(pfad);
   hauptCache.set(pfad, neu);
   return neu;

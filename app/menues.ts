@@ -2,12 +2,16 @@
 // ein Menü schließt unter Windows aber nur bei einem Klick daneben, wenn sein Fenster vorn ist. Darum bekommt das
 // Dock für die Dauer des Menüs den Fokus, und wer nichts wählt, landet danach wieder beim vorigen Programm.
 import { entryAtCursor } from "./dock";
+import type { DockEintrag } from "./dock-tabelle";
 import { lastForeground } from "./fensterabfrage";
 import type { MenueEintrag, Plattform } from "./plattform/plattform";
 import { hidePopup } from "./popup";
 import { activate } from "./win32/aktivieren";
 
 let plattform: Pick<Plattform, "menueZeigen"> | undefined;
+// Das zuletzt gezeigte Menü: ersetzt ein neues ein offenes, darf dessen Schließen das neue nicht aufräumen.
+let menueNr = 0;
+let menueDock: DockEintrag | undefined;
 
 export function menuesAnschliessen(p: Pick<Plattform, "menueZeigen">): void {
   plattform = p;
@@ -38,18 +42,26 @@ export function showMenu(eintraege: readonly MenueEintrag[]): boolean {
   if (!plattform || !d || d.win.zerstoert()) return false;
   hidePopup();
   let gewaehlt = false;
+  const nr = ++menueNr;
+  menueDock = d;
   const liste = umhuellen(eintraege, () => {
     gewaehlt = true;
   });
   // Solange das Menü offen ist, bleibt die Leiste ausgefahren.
   d.menuOffen = true;
+  d.win.setzeFokussierbar(true);
   d.win.fokussieren();
   plattform.menueZeigen(liste, {
     fenster: d.win,
     beiZu: () => {
       // Manche Plattformen melden die Wahl erst nach dem Schließen; entschieden wird einen Schritt später.
       setImmediate(() => {
+        const ersetzt = nr !== menueNr;
+        if (ersetzt && menueDock === d) return;
         d.menuOffen = false;
+        d.win.setzeFokussierbar(false);
+        d.win.fokusAbgeben();
+        if (ersetzt) return;
         const vorher = lastForeground();
         // Nach einer Wahl bleibt vorn, was sie geöffnet hat (Einstellungen, ein Programm).
         if (!gewaehlt && vorher !== 0) activate(vorher);

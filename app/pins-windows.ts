@@ -202,17 +202,20 @@ export async function syncWindowsAppPins(): Promise<void> {
 export async function unpinInWindows(entfernt: readonly PinEintrag[]): Promise<void> {
   const wege = new Set(entfernt.map((p) => p.path.toLowerCase()));
   const schluessel = new Set(entfernt.map((p) => p.match));
-  const files = windowsPinLinks()
-    .map(pinOrdnerPfad)
-    .filter((voll) => wege.has(voll.toLowerCase()) || schluessel.has(describePin(voll).match));
+  const namen = windowsPinLinks().filter((name) => {
+    const voll = pinOrdnerPfad(name);
+    return wege.has(voll.toLowerCase()) || schluessel.has(describePin(voll).match);
+  });
   const appId = entfernt.find((p) => p.appId)?.appId;
-  if (files.length === 0 && !appId) return;
+  if (namen.length === 0 && !appId) return;
   try {
-    await call("unpinFromTaskbar", { files, appId: appId ?? null }, LOESEN_MS);
+    await call("unpinFromTaskbar", { files: namen.map(pinOrdnerPfad), appId: appId ?? null }, LOESEN_MS);
   } catch (e) {
     console.error("Von Windows-Taskleiste lösen:", fehlerText(e));
   } finally {
-    // Sonst hielte der Ordnerabgleich das eigene Lösen für eine Änderung in Windows.
-    bekannteVerknuepfungenLesen();
+    // Sonst hielte der Ordnerabgleich das eigene Lösen für eine Änderung in Windows. Vermerkt wird nur, was hier
+    // gelöst wurde: eine Verknüpfung, die Windows inzwischen neu anlegte, bleibt neu und wird angeheftet.
+    const jetzt = new Set(windowsPinLinks());
+    for (const name of namen) if (!jetzt.has(name)) knownWinPins.delete(name);
   }
 }

@@ -23,6 +23,7 @@ const DREI = [
 ];
 const TAKTE_JE_LAUF = 1000;
 const RUHE_MS = 30_000;
+const RUHE_VORLAUF_MS = 20_000;
 
 async function imProzess(): Promise<{ taktUs: number; placeMs: number }> {
   const w = dockWelt(DREI);
@@ -80,15 +81,14 @@ function starten(haupt: string, o: Ordner): Promise<{ kind: ChildProcess; adress
   });
 }
 
-async function ruhenderProzess(): Promise<number> {
+async function ruhenderProzess(haupt: string): Promise<number> {
   const o = neueOrdner();
-  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
   const modell = erzeugeSimModell(o.sim);
   modell.befehl({ cmd: "setDisplays", displays: DREI.slice(0, 2) });
   for (let i = modell.zustand().windows.length; i < 60; i++) {
     modell.befehl({ cmd: "openWindow", title: `Fenster ${i}`, exe: `C:\\Programme\\p${i % 12}.exe`, display: i % 2 });
   }
-  const { kind, adresse } = await starten(await buendeln(bau), o);
+  const { kind, adresse } = await starten(haupt, o);
   try {
     const cpu = async () =>
       (await (
@@ -98,8 +98,10 @@ async function ruhenderProzess(): Promise<number> {
           body: JSON.stringify({ cmd: "cpuUsage" }),
         })
       ).json()) as { user: number; system: number };
-    // Start, erste Platzierung und Wächter sollen vorbei sein.
-    await warte(5000);
+    // Start, erste Platzierung, Wächter und die Speicheraufräumung nach dem Start (V8 räumt in Abständen von
+    // einigen Sekunden nach) sollen vorbei sein; die erste Abfrage wärmt den Weg der Messung selbst an.
+    await cpu();
+    await warte(RUHE_VORLAUF_MS);
     const vorher = await cpu();
     await warte(RUHE_MS);
     const nachher = await cpu();
@@ -109,6 +111,19 @@ async function ruhenderProzess(): Promise<number> {
     kind.kill("SIGTERM");
     await new Promise((ok) => kind.once("exit", ok));
     o.aufraeumen();
+  }
+}
+
+// Drei Läufe nacheinander (nebeneinander störten sie sich), der mittlere zählt: ein einzelner schwankt mit dem
+// Rechner.
+async function ruheMedian(): Promise<number> {
+  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
+  try {
+    const haupt = await buendeln(bau);
+    const werte: number[] = [];
+    for (let i = 0; i < 3; i++) werte.push(await ruhenderProzess(haupt));
+    return werte.sort((a, b) => a - b)[1]!;
+  } finally {
     rmSync(bau, { recursive: true, force: true });
   }
 }
@@ -117,7 +132,7 @@ async function main(): Promise<void> {
   const { taktUs, placeMs } = await imProzess();
   ausgeben("fast_tick_us", taktUs, "us");
   ausgeben("place_dock_ms", placeMs, "ms");
-  ausgeben("main_idle_cpu_pct", await ruhenderProzess(), "%");
+  ausgeben("main_idle_cpu_pct", await ruheMedian(), "%");
 }
 
 void main();

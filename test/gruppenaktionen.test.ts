@@ -42,7 +42,15 @@ menuesAnschliessen({
     menue = { eintraege, beiZu: o?.beiZu };
   },
 });
-const dockFenster = { zerstoert: () => false, fokussieren: () => {}, handle: () => 0 } as unknown as PlattformFenster;
+/** Was das Menü mit dem Fokus des Dock-Fensters tat, in Reihenfolge. */
+const fokusSchritte: string[] = [];
+const dockFenster = {
+  zerstoert: () => false,
+  handle: () => 0,
+  setzeFokussierbar: (ja: boolean) => fokusSchritte.push(ja ? "fokussierbar" : "nicht fokussierbar"),
+  fokussieren: () => fokusSchritte.push("Fokus"),
+  fokusAbgeben: () => fokusSchritte.push("Fokus weg"),
+} as unknown as PlattformFenster;
 setzeDockPlattform({
   zeigerPosition: () => ({ x: 10, y: 1070 }),
   bildschirme: () => [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, primary: true }],
@@ -219,11 +227,14 @@ describe("Menüs am Zeiger", () => {
     sim.modell.befehl({ cmd: "focus", hwnd: anderes });
     const d = docks.get(1)!;
     let gewaehlt = 0;
+    fokusSchritte.length = 0;
     assert.equal(showMenu([{ text: "Etwas", tun: () => gewaehlt++ }]), true);
     assert.equal(d.menuOffen, true);
+    assert.deepEqual(fokusSchritte, ["fokussierbar", "Fokus"]);
     menue!.beiZu!();
     await naechsterSchritt();
     assert.equal(d.menuOffen, false);
+    assert.deepEqual(fokusSchritte, ["fokussierbar", "Fokus", "nicht fokussierbar", "Fokus weg"]);
     assert.equal(vorn(), vorher);
     // Die Plattform meldet das Schließen vor der Wahl (wie die Sim): die Wahl zählt trotzdem.
     sim.modell.befehl({ cmd: "focus", hwnd: anderes });
@@ -233,6 +244,27 @@ describe("Menüs am Zeiger", () => {
     await naechsterSchritt();
     assert.equal(gewaehlt, 1);
     assert.equal(vorn(), anderes);
+  });
+
+  test("ein Menü, das ein offenes ersetzt, behält Mark und Fokus, wenn das alte sich schließt", async () => {
+    const vorher = sim.oeffne({ title: "Vorher", exe: EDITOR });
+    pollWindows();
+    const anderes = sim.oeffne({ title: "Bild", exe: MALEN });
+    const d = docks.get(1)!;
+    showMenu([{ text: "Erstes", tun: () => {} }]);
+    const erstes = menue!;
+    showMenu([{ text: "Zweites", tun: () => {} }]);
+    fokusSchritte.length = 0;
+    erstes.beiZu!();
+    await naechsterSchritt();
+    assert.equal(d.menuOffen, true);
+    assert.deepEqual(fokusSchritte, []);
+    assert.equal(vorn(), anderes);
+    menue!.beiZu!();
+    await naechsterSchritt();
+    assert.equal(d.menuOffen, false);
+    assert.deepEqual(fokusSchritte, ["nicht fokussierbar", "Fokus weg"]);
+    assert.equal(vorn(), vorher);
   });
 
   test("Start-Knopf und freie Fläche: Einträge in Reihenfolge, Task-Manager im Windows-Ordner", () => {

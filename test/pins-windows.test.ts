@@ -187,6 +187,27 @@ test("Ordner-Abgleich: neue Verknüpfungen ans Ende, entfernte lösen ihre Anhef
   assert.equal(aenderungen, vorher + 1, "nichts Neues, nichts geändert");
 });
 
+test("Lösen in Windows: nur das eigene Lösen gilt als bekannt, was Windows derweil anheftet, kommt dazu", async () => {
+  start(join(wurzel, "ordner-loesen"), { "Microsoft Edge.lnk": EDGE, "Editor.lnk": EDITOR });
+  const ordner = pinOrdner();
+  const vorher = matches();
+  assert.ok(vorher.includes("msedge.exe") && vorher.includes("notepad.exe"));
+  helferAttrappe({
+    unpinFromTaskbar: () => {
+      rmSync(join(ordner, "Microsoft Edge.lnk"));
+      // Während Windows löst, heftet jemand dort ein anderes Programm an.
+      simVerknuepfungSchreiben(join(ordner, "Firefox.lnk"), { ziel: "C:\\Firefox\\firefox.exe", argumente: "" });
+      return 1;
+    },
+    icon: () => "",
+  });
+  unpin("msedge.exe");
+  await warteBis(() => !existsSync(join(ordner, "Microsoft Edge.lnk")));
+  await abwarten();
+  syncWindowsPins();
+  assert.deepEqual(matches(), [...vorher.filter((m) => m !== "msedge.exe"), "firefox.exe"]);
+});
+
 test("Sim-Helfer: Anheftliste, Auflösen, Bilder und Lösen nur im Anheft-Ordner", () => {
   const sim = mkdtempSync(join(wurzel, "sim-"));
   simAnheftungenAnlegen(sim);

@@ -13,6 +13,12 @@ export const SCHLUESSEL_PARAMETER = "t";
 export type VonSeite =
   { t: "a"; n: number; art: string; arg?: unknown } | { t: "z"; x: number; y: number; klick?: boolean } | { t: "l" };
 
-/** `r`: Antwort auf Anfrage `n`; `p`: Push; `z`: weitergeleitete Zeigerbewegung (Fenster lässt den Zeiger durch). */
+/**
+ * `r`: Antwort auf Anfrage `n`; `p`: Push; `z`: weitergeleitete Zeigerbewegung (Fenster lässt den Zeiger durch);
+ * `d`: Dateien mit diesen vollen Pfaden, aus dem Explorer gezogen und bei (`x`, `y`) in Seitenpixeln abgelegt.
+ */
 export type AnSeite =
-  { t: "r"; n: number; r: Rueckmeldung } | { t: "p"; art: string; daten: unknown } | { t: "z"; x: number; y: number };
+  | { t: "r"; n: number; r: Rueckmeldung }
+  | { t: "p"; art: string; daten: unknown }
+  | { t: "z"; x: number; y: number }
+  | { t: "d"; pfade: string[]; x: number; y: number };

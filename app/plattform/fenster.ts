@@ -63,7 +63,12 @@ export interface PlattformFenster {
   zeigenOhneAktivieren(): void;
   verbergen(): void;
   sichtbar(): boolean;
+  /** Nur ein fokussierbares Fenster nimmt den Fokus an. */
   fokussieren(): void;
+  /** Ob das Fenster den Fokus nehmen kann; Docks können es nur, solange ihr Kontextmenü offen ist. */
+  setzeFokussierbar(ja: boolean): void;
+  /** Nimmt dem Fenster den Fokus, wenn es ihn hat; ein Fenster ohne Fokus bleibt unberührt. */
+  fokusAbgeben(): void;
   /** Wieder ganz nach oben auf die höchste Immer-oben-Ebene. */
   ganzNachOben(): void;
   /** Zeigereingaben durchlassen; mit `weiterleiten` bekommt die Seite weiter die Bewegungen. */

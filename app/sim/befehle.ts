@@ -93,7 +93,9 @@ const befehle: Record<string, Befehl> = {
     if (typeof fn !== "string" || !Object.hasOwn(w.fehlschlaege, fn)) {
       throw new Error(`"fn" muss eine Funktion der Aufruftabelle sein: ${Object.keys(w.fehlschlaege).join(", ")}`);
     }
-    w.fehlschlaege[fn] = arg.count === undefined ? 1 : ganzeZahl(arg.count, "count", 0, MAX_FEHLSCHLAEGE);
+    const n = arg.count === undefined ? 1 : ganzeZahl(arg.count, "count", 0, MAX_FEHLSCHLAEGE);
+    w.fehlschlaegeOffen += n - (w.fehlschlaege[fn] ?? 0);
+    w.fehlschlaege[fn] = n;
     return ok();
   },
   ...fensterBefehle,

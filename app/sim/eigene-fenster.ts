@@ -42,6 +42,10 @@ export interface SimFensterModell {
   setzeLage(hwnd: number, r: RECT): void;
   zeigen(hwnd: number, sichtbar: boolean, aktivieren: boolean): void;
   nachOben(hwnd: number): void;
+  /** Setzt oder nimmt WS_EX_NOACTIVATE, wie die Plattform es tut, wenn ein Fenster (nicht mehr) fokussierbar ist. */
+  setzeFokussierbar(hwnd: number, ja: boolean): void;
+  /** Ein sichtbares Fenster wird Vordergrund (`an`), oder es gibt den Vordergrund weiter, wenn es ihn hat. */
+  vordergrund(hwnd: number, an: boolean): void;
   entfernen(hwnd: number): void;
   hoeren(h: EigeneHoerer): void;
 }
@@ -108,6 +112,16 @@ export function eigeneFenster(w: Welt): SimFensterModell {
     nachOben(hwnd) {
       const f = fenster(hwnd);
       if (f) nachOben(w, f);
+    },
+    setzeFokussierbar(hwnd, ja) {
+      const f = fenster(hwnd);
+      if (f) f.exStyle = (ja ? f.exStyle & ~WS_EX_NOACTIVATE : f.exStyle | WS_EX_NOACTIVATE) >>> 0;
+    },
+    vordergrund(hwnd, an) {
+      const f = fenster(hwnd);
+      if (!f) return;
+      if (!an) vordergrundWeitergeben(w, f);
+      else if (f.visible) vordergrundSetzen(w, f);
     },
     entfernen(hwnd) {
       const f = fenster(hwnd);

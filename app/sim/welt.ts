@@ -140,6 +140,8 @@ export interface Welt {
   ereignisse: SimEreignis[];
   /** je Tabellenfunktion: wie viele der nächsten Aufrufe fehlschlagen */
   fehlschlaege: Record<string, number>;
+  /** Summe der eingeplanten Fehlschläge. */
+  fehlschlaegeOffen: number;
   nachrichten: Map<string, number>;
   vordergrund: number;
   /** Windows gibt den Vordergrund nur her, solange eine synthetische Taste gedrückt ist */
@@ -163,9 +165,12 @@ export type Faellt = (fn: WinFunktion) => boolean;
 
 export function fehlschlagPruefer(w: Welt): Faellt {
   return (fn) => {
+    // Jeder Aufruf der Tabelle fragt hier; fast immer ist nichts eingeplant.
+    if (w.fehlschlaegeOffen === 0) return false;
     const n = w.fehlschlaege[fn];
     if (!n) return false;
     w.fehlschlaege[fn] = n - 1;
+    w.fehlschlaegeOffen--;
     return true;
   };
 }
@@ -201,6 +206,7 @@ export function erzeugeWelt(datei: string, d: Dauerzustand): Welt {
     appbars: [],
     ereignisse: [],
     fehlschlaege: {},
+    fehlschlaegeOffen: 0,
     nachrichten: new Map(),
     vordergrund: 0,
     vordergrundSperre: false,

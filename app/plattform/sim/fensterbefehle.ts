@@ -9,6 +9,9 @@ import type { SimFensterVerwaltung } from "./sim-fenster";
 import type { SimOberflaeche } from "./sim-oberflaeche";
 
 const GRENZE = 100_000;
+// Wie viele Dateien ein Ablegen trägt und wie lang ein Pfad sein darf (die Grenze langer Pfade unter Windows).
+const MAX_ABLAGE = 100;
+const MAX_PFAD = 32_767;
 
 function zahl(wert: unknown, name: string, min = -GRENZE, max = GRENZE): number {
   if (typeof wert !== "number" || !Number.isFinite(wert) || wert < min || wert > max) {
@@ -19,6 +22,16 @@ function zahl(wert: unknown, name: string, min = -GRENZE, max = GRENZE): number 
 
 function punkt(b: Record<string, unknown>): { x: number; y: number } {
   return { x: zahl(b.x, "x"), y: zahl(b.y, "y") };
+}
+
+function pfade(wert: unknown): string[] {
+  if (!Array.isArray(wert) || wert.length === 0 || wert.length > MAX_ABLAGE) {
+    throw new Error(`"paths" muss eine Liste von 1 bis ${MAX_ABLAGE} Pfaden sein`);
+  }
+  return wert.map((p, i) => {
+    if (typeof p !== "string" || p === "" || p.length > MAX_PFAD) throw new Error(`"paths[${i}]" muss ein Pfad sein`);
+    return p;
+  });
 }
 
 function rechteck(wert: unknown): Rechteck {
@@ -81,6 +94,11 @@ export function fensterbefehle(q: FensterbefehlQuellen): Record<string, SimBefeh
     pointer(b) {
       q.desktop.zeiger(punkt(b));
       return ok;
+    },
+    /** Dateien aus dem Explorer an die Stelle (DIP) gezogen und losgelassen; `delivered`: welches Fenster sie bekam. */
+    dropFiles(b) {
+      const id = q.desktop.dateienAblegen(punkt(b), pfade(b.paths));
+      return id === 0 ? { delivered: false } : { delivered: true, id };
     },
     pointerDown(b) {
       q.desktop.druckDaneben(punkt(b));

@@ -4,6 +4,7 @@
 
 import type { Seitenart } from "../../gemeinsam/nachrichten";
 import type { DesktopBild, DesktopPlattformFenster } from "../../gemeinsam/sim-desktop";
+import type { AnSeite } from "../../gemeinsam/sim-draht";
 import type { RECT } from "../../win32/strukturen";
 import type { Punkt } from "../fenster";
 import { anzeigeBei, type SimBildschirm } from "./sim-bildschirme";
@@ -30,6 +31,11 @@ export interface SimDesktopQuellen {
 export interface SimDesktop {
   /** Neue Zeigerposition (DIP); ein durchlässiges Fenster mit Weiterleitung darunter bekommt die Bewegung. */
   zeiger(p: Punkt): void;
+  /**
+   * Dateien aus dem Explorer bei `p` (DIP) abgelegt: der Zeiger steht dort, und die Seite des obersten Fensters der
+   * Plattform, das den Zeiger nicht durchlässt, bekommt das Ablegen. Liefert dessen Kennung, 0 ohne ein solches.
+   */
+  dateienAblegen(p: Punkt, pfade: string[]): number;
   /** Druck außerhalb aller Fenster der Plattform: Menü zu, Fokus weg. */
   druckDaneben(p: Punkt): void;
   /** Bewegung oder Druck, den eine Seite selbst gemeldet hat (Seitenpixel). */
@@ -62,6 +68,17 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
 
   return {
     zeiger,
+    dateienAblegen(p, pfade) {
+      q.oberflaeche.setzeZeiger(p);
+      // Ein durchlässiges Fenster ist für Windows beim Ablegen nicht da; es trifft, was darunter liegt.
+      const e = vonOben(q.verwaltung.eintraege()).find((x) => x.sichtbar && !x.durchlassen && enthaelt(x, p));
+      if (!e?.verbindung) return 0;
+      const z = e.zoom;
+      const x = (p.x - e.bounds.x) / z;
+      const y = (p.y - e.bounds.y) / z;
+      e.verbindung.senden(JSON.stringify({ t: "d", pfade, x, y } satisfies AnSeite));
+      return e.id;
+    },
     druckDaneben(p) {
       zeiger(p);
       q.oberflaeche.menueSchliessen();
@@ -72,7 +89,7 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
       if (!klick) return;
       q.oberflaeche.menueSchliessen();
       // Ein Fenster, das keinen Fokus nimmt (das Dock), lässt ihn, wo er ist.
-      if (e.o.fokussierbar) q.verwaltung.fokusAuf(e);
+      if (e.fokussierbar) q.verwaltung.fokusAuf(e);
     },
     bild() {
       const m = q.modell();
@@ -121,6 +138,8 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
             bounds,
             rect: q.lage(e.handle) ?? null,
             visible: e.sichtbar,
+            focusable: e.fokussierbar,
+            focused: q.verwaltung.fokus() === e,
             ignoreMouse: e.durchlassen,
             zoom: e.zoom,
             connected: e.verbindung !== undefined,

@@ -28,6 +28,8 @@ export interface SimFensterEintrag {
   /** Lage (physisch) beim letzten Bewegt- oder Größe-Ereignis */
   gemeldet: RECT;
   sichtbar: boolean;
+  /** Anfangs aus den Optionen; die Plattform kann es später ändern (Docks, solange ihr Menü offen ist). */
+  fokussierbar: boolean;
   durchlassen: boolean;
   weiterleiten: boolean;
   zoom: number;
@@ -61,6 +63,8 @@ export interface SimFensterVerwaltung {
   getrennt(e: SimFensterEintrag, v: SeitenVerbindung): void;
   /** Fokus auf ein Fenster der Plattform (oder auf keines); das vorige bekommt "fokusWeg". */
   fokusAuf(e: SimFensterEintrag | undefined): void;
+  /** Das Fenster der Plattform, das den Fokus hat. */
+  fokus(): SimFensterEintrag | undefined;
   /** Stellt eine Fensternachricht zu; false, wenn kein Fenster das Handle hat. */
   nachrichtZustellen(handle: number, nachricht: number, wParam: number, lParam: number): boolean;
 }
@@ -155,6 +159,7 @@ export function erzeugeSimFensterVerwaltung(q: SimFensterQuellen): SimFensterVer
       },
       gemeldet: { left: 0, top: 0, right: 0, bottom: 0 },
       sichtbar: false,
+      fokussierbar: o.fokussierbar,
       durchlassen: false,
       weiterleiten: false,
       zoom: 1,
@@ -198,8 +203,8 @@ export function erzeugeSimFensterVerwaltung(q: SimFensterQuellen): SimFensterVer
         if (!lebt()) return;
         e.sichtbar = true;
         nachOben(e);
-        q.modell.zeigen(handle, true, o.fokussierbar);
-        if (o.fokussierbar) fokusAuf(e);
+        q.modell.zeigen(handle, true, e.fokussierbar);
+        if (e.fokussierbar) fokusAuf(e);
       },
       zeigenOhneAktivieren() {
         if (!lebt()) return;
@@ -216,7 +221,19 @@ export function erzeugeSimFensterVerwaltung(q: SimFensterQuellen): SimFensterVer
       },
       sichtbar: () => lebt() && e.sichtbar,
       fokussieren() {
-        if (lebt() && o.fokussierbar) fokusAuf(e);
+        if (!lebt() || !e.fokussierbar) return;
+        fokusAuf(e);
+        q.modell.vordergrund(handle, true);
+      },
+      setzeFokussierbar(ja) {
+        if (!lebt()) return;
+        e.fokussierbar = ja;
+        q.modell.setzeFokussierbar(handle, ja);
+      },
+      fokusAbgeben() {
+        if (!lebt()) return;
+        if (fokus === e) fokusAuf(undefined);
+        q.modell.vordergrund(handle, false);
       },
       ganzNachOben() {
         if (!lebt()) return;
@@ -369,6 +386,7 @@ export function erzeugeSimFensterVerwaltung(q: SimFensterQuellen): SimFensterVer
       if (e.verbindung === v) e.verbindung = undefined;
     },
     fokusAuf,
+    fokus: () => fokus,
     nachrichtZustellen: zustellen,
   };
 }

@@ -49,6 +49,7 @@ socket.addEventListener("message", (e) => {
     offen.delete(n.n);
   } else if (n.t === "p") pushEmpfaenger(n.art, n.daten);
   else if (n.t === "z") zeigerWeiterleiten(n.x, n.y);
+  else if (n.t === "d") dateienAblegen(n.pfade, n.x, n.y);
 });
 
 // Ein Fenster, das den Zeiger durchlässt, bekommt unter Electron weiter die Bewegungen; hier kommen sie vom Desktop.
@@ -57,6 +58,27 @@ function zeigerWeiterleiten(x: number, y: number): void {
   const werte = { clientX: x, clientY: y, bubbles: true, cancelable: true, composed: true };
   ziel.dispatchEvent(new PointerEvent("pointermove", werte));
   ziel.dispatchEvent(new MouseEvent("mousemove", werte));
+}
+
+// Pfade kennt die Brücke nur für Dateien, die der Desktop als aus dem Explorer abgelegt zustellt – wie unter
+// Electron, wo nur eine Datei eines echten Ablegens einen Pfad hat, keine, die eine Seite selbst anlegt.
+const dateiPfade = new WeakMap<object, string>();
+
+function dateienAblegen(pfade: readonly string[], x: number, y: number): void {
+  const daten = new DataTransfer();
+  for (const pfad of pfade) {
+    const datei = new File([], pfad.split(/[\\/]/).pop() ?? pfad);
+    dateiPfade.set(datei, pfad);
+    daten.items.add(datei);
+  }
+  const ziel = document.elementFromPoint(x, y) ?? document.documentElement;
+  const werte = { clientX: x, clientY: y, bubbles: true, cancelable: true, composed: true, dataTransfer: daten };
+  ziel.dispatchEvent(new DragEvent("dragenter", werte));
+  const ueber = new DragEvent("dragover", werte);
+  ziel.dispatchEvent(ueber);
+  // Wie beim echten Ziehen: abgelegt wird nur, wo die Seite es im dragover zulässt, sonst verlässt es die Seite.
+  if (ueber.defaultPrevented) ziel.dispatchEvent(new DragEvent("drop", werte));
+  else ziel.dispatchEvent(new DragEvent("dragleave", { ...werte, relatedTarget: null }));
 }
 
 // Erst wenn alle Skripte der Seite liefen, gilt sie als geladen: vorher gingen Pushes an Zuhörer, die es noch nicht
@@ -100,8 +122,7 @@ const dock = erzeugeDockBruecke({
   beiPush(fn) {
     pushEmpfaenger = fn;
   },
-  // Der Browser verrät keine Dateipfade; die Sim kennt deshalb keinen.
-  dateiPfad: () => "",
+  dateiPfad: (datei) => dateiPfade.get(datei) ?? "",
   melden: (text, fehler) => console.error(text, fehler),
 });
 
