@@ -3,12 +3,12 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { ProgrammGruppe } from "../app/gemeinsam/gruppen";
+import { maskieren } from "../app/gemeinsam/maskieren";
 import { blasenMitte, halbeBreite } from "../app/seiten/leiste/blasen";
 import { lupenMasse, lupenMassstab, lupenStufe } from "../app/seiten/leiste/lupe";
 import { randSchritt } from "../app/seiten/leiste/rollen";
 import { blasenText, kachelBuchstabe, reihenSignatur } from "../app/seiten/leiste/symbole";
 import { uhrTexte } from "../app/seiten/leiste/uhr";
-import { maskieren } from "../app/seiten/leiste/zustand";
 
 const nah = (a: number, b: number) => assert.ok(Math.abs(a - b) < 1e-9, `${a} ≠ ${b}`);
 

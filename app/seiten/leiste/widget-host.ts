@@ -2,13 +2,15 @@
 // Reihenfolge von `widgetOrder` und das Zeichnen. Gezeichnet wird erst zur Probe in eine leere Kopie; nur wenn
 // sich Inhalt, Klassen oder Blasentext ändern, ein zweites Mal in den echten Platz, damit ein Widget, das jede
 // Sekunde dasselbe zeichnet, die Leiste nicht anfasst.
+
 import type { DockBruecke } from "../../gemeinsam/dock-bruecke";
+import { maskieren } from "../../gemeinsam/maskieren";
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
 import { optionLesen } from "../../gemeinsam/widget-optionen";
 import { hideTip } from "./blasen";
 import { dom } from "./layout";
 import { bruecken, senden } from "./senden";
-import { beiDaten, type LeistenEinstellungen, maskieren, seite, zustand } from "./zustand";
+import { beiDaten, type LeistenEinstellungen, seite, zustand } from "./zustand";
 import "./widgets.css";
 
 export interface WidgetKontext {

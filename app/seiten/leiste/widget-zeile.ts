@@ -1,6 +1,7 @@
 // Die Widget-Zeile als Ganzes: der Ablauf bei jedem Push der Einstellungen (Plätze bauen, die eingebauten
 // Status-Widgets, dann alle Host-Widgets), der Bereitschritt und der Zugang `leistenWidgets` für die
 // Leistenskripte der Widget-Familien.
+import { maskieren } from "../../gemeinsam/maskieren";
 import { hideTip } from "./blasen";
 import { eingebauteWidgetsAnmelden } from "./widget-eingebaut";
 import { widgetEreignisseAnschliessen } from "./widget-ereignisse";
@@ -17,7 +18,7 @@ import {
   zeichnen,
 } from "./widget-host";
 import { widgetZiehenAnschliessen } from "./widget-ziehen";
-import { type LeistenZustand, maskieren, zustand } from "./zustand";
+import { type LeistenZustand, zustand } from "./zustand";
 
 export interface LeistenWidgets {
   add(id: string, def: WidgetDefinition): void;

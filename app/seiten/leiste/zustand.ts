@@ -61,16 +61,3 @@ export function datenAngekommen(schluessel: string): void {
     }
   }
 }
-
-const ENTITAETEN: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/** Für die seltene Stelle, die Markup baut: fremder Text wird so nie zu Markup. */
-export function maskieren(text: string): string {
-  return String(text).replace(/[&<>"']/g, (z) => ENTITAETEN[z]!);
-}

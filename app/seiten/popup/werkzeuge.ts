@@ -2,6 +2,7 @@
 // geschlossen oder durch eine andere ersetzt, tun sie nichts mehr – ein später Zeitgeber oder eine späte Antwort
 // der alten Ansicht erreicht weder den Hauptprozess noch die Karte der neuen.
 import type { DockBruecke } from "../../gemeinsam/dock-bruecke";
+import { maskieren } from "../../gemeinsam/maskieren";
 import type { Hoergruppe } from "../hoergruppe";
 
 export interface Werkzeuge {
@@ -19,18 +20,6 @@ export interface Werkzeuge {
   neuLaden(req: unknown): void;
   /** Bittet den Hauptprozess, das Popup zu schließen. */
   schliessen(): void;
-}
-
-const ENTITAETEN: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-function esc(text: unknown): string {
-  return String(text).replace(/[&<>"']/g, (z) => ENTITAETEN[z]!);
 }
 
 export interface WerkzeugQuellen {
@@ -56,7 +45,7 @@ export function erzeugeWerkzeuge(name: string, q: WerkzeugQuellen): Werkzeuge {
   };
   return Object.freeze({
     api,
-    esc,
+    esc: maskieren,
     neuZeichnen() {
       if (q.gilt()) q.groesseMelden();
     },
