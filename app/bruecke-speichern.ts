@@ -1,9 +1,10 @@
 // Die Speicheranfrage der Seiten: Feld für Feld nur, was angenommen wird (die Leiste darf nur die
 // Widget-Reihenfolge ändern), dann speichern, die Folgen für Taskleiste und Anmeldeeintrag, und die öffentlichen
-// Einstellungen an die Seiten. Neu platzieren, Datenquellen und der Einstellungsstand kommen mit ihren Modulen.
+// Einstellungen an die Seiten. Der Einstellungsstand kommt mit dem Einstellungsfenster.
 import { hideTaskbar, showTaskbar } from "./absturzmarke";
 import { anfrageBehandeln } from "./bruecke";
 import { einstellungen, publicConfig, saveConfig } from "./einstellungen";
+import { dockFolgen } from "./einstellungen-folgen";
 import { aenderungUebernehmen, type OptionsPruefung } from "./einstellungen-pruefen";
 import { applyAutostart } from "./lebenszyklus";
 import type { Plattform } from "./plattform/plattform";
@@ -50,6 +51,7 @@ export function speichernAnmelden(plattform: Plattform): void {
       else showTaskbar();
     }
     if (a.schluessel.has("autostart")) applyAutostart(plattform, cfg.autostart === true);
+    dockFolgen(a, cfg);
     if (a.schluessel.has("widgetOrder")) k.sync?.();
     send("einstellungen", publicConfig());
   });
