@@ -96,6 +96,17 @@ describe("Vorschau nach dem Ruhen auf einem Symbol", () => {
     await weiter(450);
     assert.deepEqual(await gezeigteGruppen(), ["code.exe"]);
   });
+
+  test("auch die Gruppe ohne Programmpfad (Schlüssel leer) gilt als offen: keine Blase, Wechsel nach 60 ms", async () => {
+    await l.push("fensterListe", { list: [fenster(6, "", ""), ...FENSTER], foreground: 0 });
+    await auf("");
+    await weiter(450);
+    assert.deepEqual(await gezeigteGruppen(), [""]);
+    assert.equal(await blaseSichtbar(), false);
+    await auf("notepad.exe");
+    await weiter(60);
+    assert.deepEqual(await gezeigteGruppen(), ["", "notepad.exe"]);
+  });
 });
 
 describe("keine Vorschau", () => {

@@ -76,7 +76,7 @@ function platzieren(): void {
 /** Blase für ein Element zeigen (showTip); ohne Text, beim Ziehen oder über einer Vorschau verschwindet sie. */
 export function showTip(el: HTMLElement): void {
   const leer = (el.dataset.tip ?? "") === "";
-  if (leer || seite.gezogen !== "" || (seite.vorschauGruppe !== "" && el.classList.contains("symbol"))) {
+  if (leer || seite.gezogen !== "" || (seite.vorschauGruppe !== undefined && el.classList.contains("symbol"))) {
     hideTip();
     return;
   }

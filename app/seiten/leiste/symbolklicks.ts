@@ -17,7 +17,7 @@ export function symbolklicksAnschliessen(): void {
   dom.programme.addEventListener("mousedown", (e) => {
     // Mittelklick ohne automatisches Rollen des Browsers.
     if (e.button === 1) e.preventDefault();
-    seite.vorschauGruppe = "";
+    seite.vorschauGruppe = undefined;
     void senden("vorschauVerbergen");
   });
   dom.reihe.addEventListener("click", (e) => {

@@ -27,7 +27,7 @@ function warteAbbrechen(): void {
 /** Offene Vorschau und laufende Wartezeit vergessen (die Vorschau wurde geschlossen). */
 export function vorschauVergessen(): void {
   warteAbbrechen();
-  seite.vorschauGruppe = "";
+  seite.vorschauGruppe = undefined;
 }
 
 /** Der Zeiger hat die Leiste verlassen: dazu auch das Symbol vergessen, damit die Rückkehr neu auslöst. */
@@ -63,12 +63,12 @@ function warteEnde(): void {
 
 function aufSymbol(k: HTMLElement): void {
   const schluessel = k.dataset.match ?? "";
-  if ((seite.vorschauGruppe !== "" && schluessel === seite.vorschauGruppe) || schluessel === wartet) return;
+  if (schluessel === seite.vorschauGruppe || schluessel === wartet) return;
   warteAbbrechen();
   // Ohne Vorschauen öffnete der Hauptprozess nichts, die Leiste aber hielte sich für offen und zeigte keine Blasen.
   if (seite.gezogen !== "" || zustand.config.look?.previews === false || !hatFenster(schluessel)) return;
   wartet = schluessel;
-  zeit = setTimeout(warteEnde, seite.vorschauGruppe !== "" ? VORSCHAU_WECHSEL_MS : VORSCHAU_WARTEN_MS);
+  zeit = setTimeout(warteEnde, seite.vorschauGruppe !== undefined ? VORSCHAU_WECHSEL_MS : VORSCHAU_WARTEN_MS);
 }
 
 function bewegt(e: MouseEvent): void {

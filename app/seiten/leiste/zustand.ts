@@ -41,8 +41,8 @@ export const seite = {
   zeiger: { x: 0, ueberProgrammen: false },
   /** Gesetzt vom Widget-Host, solange ein Widget gezogen wird. */
   widgetZieht: false,
-  /** Gruppe, deren Fenstervorschau gerade offen ist (leer: keine). */
-  vorschauGruppe: "",
+  /** Gruppe, deren Fenstervorschau gerade offen ist (undefined: keine; "" ist die Gruppe ohne Programmpfad). */
+  vorschauGruppe: undefined as string | undefined,
 };
 
 const datenHoerer: ((schluessel: string) => void)[] = [];
