@@ -34,6 +34,11 @@ function korrigieren(d: DockEintrag, t: number): void {
 
 /** Schritt der Fensterabfrage (alle 700 ms): Docks, die Windows ohne Meldung verschoben hat, zurück an die Kante. */
 export function randKorrektur(): void {
-  const t = jetzt();
-  for (const d of docks.values()) korrigieren(d, t);
+  korrekturZeit = jetzt();
+  docks.forEach(korrigierenJetzt);
+}
+
+let korrekturZeit = 0;
+function korrigierenJetzt(d: DockEintrag): void {
+  korrigieren(d, korrekturZeit);
 }

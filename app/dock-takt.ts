@@ -24,6 +24,7 @@ export function schnellerTakt(): void {
       // Explorer zeigt seine Leiste bei jeder Änderung der Arbeitsfläche neu; der nächste Takt versucht es wieder.
     }
   }
-  // Windows schiebt das Dock hoch, wenn sich die Arbeitsfläche ändert.
-  for (const d of docks.values()) dockAnDieKante(d);
+  // Windows schiebt das Dock hoch, wenn sich die Arbeitsfläche ändert. forEach statt for…of: selten laufender Code
+  // bleibt ungeübt, und dort legte jeder Schritt eines Iterators ein Objekt an, 16-mal je Sekunde.
+  docks.forEach(dockAnDieKante);
 }

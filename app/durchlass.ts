@@ -3,32 +3,39 @@
 // Zeigerereignissen – so bleibt das Ziehen von Dateien aus dem Explorer auf die Leiste möglich.
 import { autoHideRunde } from "./autohide";
 import { anfrageBehandeln } from "./bruecke";
-import { dockPlattform, docks, dockVonFenster } from "./dock-tabelle";
+import { type DockEintrag, dockPlattform, docks, dockVonFenster } from "./dock-tabelle";
 import { einstellungen } from "./einstellungen";
 import { scaleOf } from "./groessen";
+import type { Punkt } from "./plattform/fenster";
 import { direkt } from "./pushes";
 
 /** Die oberen 4 DIP des Streifens gehören nicht zur Leiste. */
 const OBERE_LUECKE = 4;
 
+// Zeigerstand des laufenden Takts, damit `durchlassen` ohne neue Hülle je Takt an jedes Dock geht.
+let zeiger: Punkt = { x: 0, y: 0 };
+
+function durchlassen(d: DockEintrag): void {
+  const bar = d.barRect;
+  if (!bar || d.win.zerstoert()) return;
+  const z = zeiger;
+  const links = d.barX?.x ?? bar.x;
+  const breite = d.barX?.width ?? bar.width;
+  let over = z.x >= links && z.x < links + breite && z.y >= bar.y + OBERE_LUECKE && z.y <= bar.y + bar.height;
+  over = autoHideRunde(d, z, over);
+  const durch = !over;
+  if (durch === d.ignoring) return;
+  d.ignoring = durch;
+  // Auch durchlässig bekommt die Seite die Bewegungen, damit sie dem Zeiger folgen kann.
+  d.win.mausDurchlassen(durch, true);
+  if (durch) direkt(d.win, "zeigerWeg", true);
+}
+
 export function updateMousePassThrough(): void {
   const p = dockPlattform();
   if (!p || docks.size === 0) return;
-  const z = p.zeigerPosition();
-  for (const d of docks.values()) {
-    const bar = d.barRect;
-    if (!bar || d.win.zerstoert()) continue;
-    const links = d.barX?.x ?? bar.x;
-    const breite = d.barX?.width ?? bar.width;
-    let over = z.x >= links && z.x < links + breite && z.y >= bar.y + OBERE_LUECKE && z.y <= bar.y + bar.height;
-    over = autoHideRunde(d, z, over);
-    const durch = !over;
-    if (durch === d.ignoring) continue;
-    d.ignoring = durch;
-    // Auch durchlässig bekommt die Seite die Bewegungen, damit sie dem Zeiger folgen kann.
-    d.win.mausDurchlassen(durch, true);
-    if (durch) direkt(d.win, "zeigerWeg", true);
-  }
+  zeiger = p.zeigerPosition();
+  docks.forEach(durchlassen);
 }
 
 /** Die Leistenseite meldet den sichtbaren Teil ihrer Leiste in Seitenpixeln; der Zoom der Seite ist `scaleOf`. */

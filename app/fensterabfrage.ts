@@ -37,7 +37,8 @@ export function dockSchrittAnmelden(schritt: DockSchritt): void {
 }
 
 function istDockFenster(hwnd: number): boolean {
-  for (const f of plattform?.fenster() ?? []) if (f.seite === "leiste" && f.handle() === hwnd) return true;
+  const alle = plattform?.fenster() ?? [];
+  for (let i = 0; i < alle.length; i++) if (alle[i]!.seite === "leiste" && alle[i]!.handle() === hwnd) return true;
   return false;
 }
 
@@ -93,6 +94,18 @@ function gleich(a: FensterEintrag, b: FensterEintrag): boolean {
   );
 }
 
+// Bilder fragt jeder Durchgang je Programm einmal an, nicht je Fenster (die Nummer des Durchgangs je Schlüssel).
+const angefragt = new Map<string, number>();
+const MAX_ANGEFRAGT = 1000;
+let durchgangNr = 0;
+
+function bildAnfordern(e: FensterEintrag): void {
+  if (angefragt.get(e.iconKey) === durchgangNr) return;
+  if (angefragt.size >= MAX_ANGEFRAGT) angefragt.clear();
+  angefragt.set(e.iconKey, durchgangNr);
+  symbolAnfordern(e.iconKey, e.exe);
+}
+
 // Derselbe Vergleich wie zwischen den Textformen der ganzen Liste, nur ohne sie alle 700 ms zu bauen.
 function gleicheListe(a: readonly FensterEintrag[], b: readonly FensterEintrag[]): boolean {
   if (a.length !== b.length) return false;
@@ -103,12 +116,16 @@ function gleicheListe(a: readonly FensterEintrag[], b: readonly FensterEintrag[]
 function durchgang(): void {
   const vordergrund = foregroundWindow();
   if (vordergrund !== 0 && !istDockFenster(vordergrund)) vordergrundZuletzt = vordergrund;
-  for (const schritt of dockSchritte) schritt(vordergrund);
-  const neu: FensterEintrag[] = [];
-  for (const f of listWindows(process.pid)) {
-    const e = listenEintrag(f);
-    neu.push(e);
-    symbolAnfordern(e.iconKey, e.exe);
+  // Schleifen mit Index: der Durchgang läuft zu selten, um geübt zu werden, und for…of legte dann je Schritt ein
+  // Objekt an.
+  for (let i = 0; i < dockSchritte.length; i++) dockSchritte[i]!(vordergrund);
+  const quelle = listWindows(process.pid);
+  const neu = new Array<FensterEintrag>(quelle.length);
+  durchgangNr++;
+  for (let i = 0; i < quelle.length; i++) {
+    const e = listenEintrag(quelle[i]!);
+    neu[i] = e;
+    bildAnfordern(e);
   }
   const vorher = liste;
   liste = neu;

@@ -22,7 +22,10 @@ export interface PfadSchluessel {
 }
 
 interface Eintrag extends PfadSchluessel {
-  /** Bis dahin gilt die Antwort; unendlich für alles außer einer erfolglosen Suche. */
+  /** Gilt für immer: alles außer einer erfolglosen Suche. Eigenes Feld, weil die Fensterabfrage es je Fenster alle
+   * 700 ms liest und eine Kommazahl dabei jedes Mal neu angelegt würde. */
+  readonly fest: boolean;
+  /** Bis dahin gilt eine nicht feste Antwort. */
   readonly bis: number;
 }
 
@@ -60,7 +63,7 @@ function hauptSuchen(helfer: string, stamm: string): string {
 function berechnen(pfad: string): Eintrag {
   const klein = pfad.toLowerCase();
   let haupt = pfad;
-  let bis = Number.POSITIVE_INFINITY;
+  let bis = 0;
   if (klein.endsWith(".exe")) {
     const m = HELFER.exec(pfad.slice(trennerVor(pfad) + 1));
     if (m) {
@@ -71,11 +74,11 @@ function berechnen(pfad: string): Eintrag {
   }
   const paket = storePaket(pfad);
   const gruppe = pfad === "" ? "" : paket ? `pkg:${paket}` : dateiNameKlein(haupt);
-  return { haupt, gruppe, klein, bis };
+  return { haupt, gruppe, klein, fest: bis === 0, bis };
 }
 
 function gilt(e: Eintrag): boolean {
-  return e.bis === Number.POSITIVE_INFINITY || Date.now() < e.bis;
+  return e.fest || Date.now() < e.bis;
 }
 
 /** Ob eine früher erhaltene Antwort noch gilt; dann gäbe `pfadSchluessel` dieselbe zurück. */

@@ -3,6 +3,8 @@
 
 export interface Lru<K, V> {
   get(schluessel: K): V | undefined;
+  /** Der Wert, ohne ihn als benutzt zu zählen. */
+  peek(schluessel: K): V | undefined;
   has(schluessel: K): boolean;
   set(schluessel: K, wert: V): void;
   delete(schluessel: K): void;
@@ -22,6 +24,7 @@ export function lru<K, V>(max: number): Lru<K, V> {
       m.set(k, v);
       return v;
     },
+    peek: (k) => m.get(k),
     has: (k) => m.has(k),
     set(k, v) {
       m.delete(k);

@@ -54,6 +54,11 @@ function pruefen(d: DockEintrag, t: number): void {
 
 export function platzWaechter(): void {
   if (lauf.desktopPaused || lauf.quitting) return;
-  const t = jetzt();
-  for (const d of docks.values()) pruefen(d, t);
+  pruefZeit = jetzt();
+  docks.forEach(pruefenJetzt);
+}
+
+let pruefZeit = 0;
+function pruefenJetzt(d: DockEintrag): void {
+  pruefen(d, pruefZeit);
 }

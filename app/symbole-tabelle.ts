@@ -13,7 +13,8 @@ const unterwegs = new Set<string>();
 
 /** Sucht das Bild für `schluessel` (den kleingeschriebenen `pfad`) im Hintergrund, falls es noch fehlt. */
 export function symbolAnfordern(schluessel: string, pfad: string): void {
-  if (schluessel === "" || iconStore.get(schluessel) !== undefined) return;
+  // Nur nachsehen, nicht auffrischen: das geschieht je Fenster alle 700 ms und soll die Tabelle nicht umbauen.
+  if (schluessel === "" || iconStore.has(schluessel)) return;
   if (unterwegs.has(schluessel) || symbolGesperrt(schluessel)) return;
   unterwegs.add(schluessel);
   iconFor(pfad)

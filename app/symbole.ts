@@ -48,7 +48,9 @@ function fehlMelden(pfad: string, e: unknown): void {
 
 /** Ob für diesen Pfad (in Kleinbuchstaben) gerade ein Fehlschlag gilt. */
 export function symbolGesperrt(klein: string): boolean {
-  const zeit = iconFailed.get(klein);
+  // Nur nachsehen: ein Fehlschlag läuft ab und braucht keine Auffrischung, und die Fensterabfrage fragt hier je
+  // Fenster ohne Bild alle 700 ms.
+  const zeit = iconFailed.peek(klein);
   if (zeit === undefined) return false;
   if (Date.now() - zeit < FEHL_SPERRE_MS) return true;
   iconFailed.delete(klein);

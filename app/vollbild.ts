@@ -54,8 +54,11 @@ export function isFullscreenOn(fg: number, d: DockEintrag): boolean {
 // Reservierung gefunden werden).
 function kandidaten(d: DockEintrag): number[] {
   const aus = d.fsHwnd !== 0 ? [d.fsHwnd] : [];
-  const liste = windowsState();
-  for (const f of liste.length > 0 ? liste : listWindows(process.pid)) {
+  const gemerkt = windowsState();
+  const liste = gemerkt.length > 0 ? gemerkt : listWindows(process.pid);
+  // Mit Index: diese Schleife läuft je Dock alle 700 ms über alle Fenster.
+  for (let i = 0; i < liste.length; i++) {
+    const f = liste[i]!;
     if (f.cls === KLASSE_REMOTE_DESKTOP && f.hwnd !== d.fsHwnd) aus.push(f.hwnd);
   }
   return aus;

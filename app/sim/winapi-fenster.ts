@@ -40,7 +40,9 @@ export function fensterAbfragen(w: Welt, faellt: Faellt): Fensterabfragen {
     EnumWindows(rueckruf) {
       if (faellt("EnumWindows")) return 0;
       // Windows zählt eine Momentaufnahme auf; was der Rückruf zerstört, kommt nicht mehr.
-      for (const h of w.d.fenster.map((f) => f.hwnd)) {
+      const handles = w.d.fenster.map((f) => f.hwnd);
+      for (let i = 0; i < handles.length; i++) {
+        const h = handles[i]!;
         if (w.nachHandle.has(h) && !rueckruf(h)) return 0;
       }
       return 1;
@@ -59,7 +61,7 @@ export function fensterAbfragen(w: Welt, faellt: Faellt): Fensterabfragen {
       const t = titel?.toLowerCase();
       for (; i < alle.length; i++) {
         const f = alle[i]!;
-        if ((k === undefined || f.cls.toLowerCase() === k) && (t === undefined || f.title.toLowerCase() === t)) {
+        if ((k === undefined || gleichOhneGross(f.cls, k)) && (t === undefined || gleichOhneGross(f.title, t))) {
           return f.hwnd;
         }
       }
@@ -156,4 +158,10 @@ export function fensterAbfragen(w: Welt, faellt: Faellt): Fensterabfragen {
       return w.nachHandle.has(w.vordergrund) ? w.vordergrund : 0;
     },
   };
+}
+
+// Die Taskleisten werden alle 2 s über alle Fenster gesucht: erst die Länge, damit nicht jeder Vergleich einen neuen
+// Text anlegt.
+function gleichOhneGross(text: string, klein: string): boolean {
+  return text.length === klein.length && text.toLowerCase() === klein;
 }

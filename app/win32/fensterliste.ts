@@ -1,7 +1,7 @@
 // Die obersten Fenster, die auch die Windows-Taskleiste zeigen würde, in Z-Reihenfolge, oberstes zuerst.
 
 import type { WindowsFenster } from "../gemeinsam/nachrichten-pushes";
-import { beiWinApiWechsel, winApi } from "./api";
+import { beiWinApiWechsel, jetzt, winApi } from "./api";
 import { fensterKlasse, fensterTitel } from "./fenstertext";
 import {
   DWMWA_CLOAKED,
@@ -40,10 +40,13 @@ export function istVerhuellt(api: WinApi, hwnd: number): boolean {
 // Zustand des laufenden Durchgangs; der Rückruf wird einmal angelegt, nicht je Aufruf.
 let eigenePid = 0;
 let ergebnis: FensterEintrag[] = [];
+let zeit = 0;
 // Was der vorige Durchgang je Fenster fand. Klasse und Prozess eines Fensters ändern sich nie, sein Titel selten: Unverändertes kommt als derselbe Eintrag zurück, so muss die Abfrage alle 700 ms weder Texte neu anlegen
 // noch umständlich vergleichen.
-let vorige = new Map<number, FensterEintrag>();
-let naechste = new Map<number, FensterEintrag>();
+// Die Tabelle wird an Ort und Stelle fortgeschrieben: ein Neuaufbau je Durchgang legte jedes Mal neuen Speicher an.
+const vorige = new Map<number, FensterEintrag>();
+/** Wie viele Fenster dieses Durchgangs schon im vorigen standen. */
+let wiedergesehen = 0;
 beiWinApiWechsel(() => vorige.clear());
 
 function eintrag(api: WinApi, hwnd: number): FensterEintrag | undefined {
@@ -62,7 +65,7 @@ function eintrag(api: WinApi, hwnd: number): FensterEintrag | undefined {
   if (istVerhuellt(api, hwnd)) return undefined;
   const pid = alt ? alt.pid : fensterPid(api, hwnd);
   if (pid === eigenePid) return undefined;
-  const exe = exeForPid(pid);
+  const exe = exeForPid(pid, zeit);
   const minimized = api.IsIconic(hwnd) !== 0;
   if (alt && alt.title === title && alt.exe === exe && alt.minimized === minimized) return alt;
   return { hwnd, title, cls, pid, exe, minimized };
@@ -73,7 +76,9 @@ function jedesFenster(hwnd: number): boolean {
     const e = eintrag(winApi(), hwnd);
     if (e) {
       ergebnis.push(e);
-      naechste.set(hwnd, e);
+      const alt = vorige.get(hwnd);
+      if (alt !== undefined) wiedergesehen++;
+      if (alt !== e) vorige.set(hwnd, e);
     }
   } catch {
     // Dieses eine Fenster fehlt dann; die Aufzählung geht weiter.
@@ -85,14 +90,18 @@ function jedesFenster(hwnd: number): boolean {
 export function listWindows(ownPid: number): FensterEintrag[] {
   eigenePid = ownPid;
   ergebnis = [];
-  naechste.clear();
+  zeit = jetzt();
+  const vorher = vorige.size;
+  wiedergesehen = 0;
   try {
     winApi().EnumWindows(jedesFenster);
   } catch {
     // Was bis dahin gefunden wurde, gilt.
   }
-  const fertig = vorige;
-  vorige = naechste;
-  naechste = fertig;
+  // Fehlt ein Fenster des vorigen Durchgangs, fliegt es hinaus: ein späteres mit demselben Handle ist ein anderes.
+  if (wiedergesehen !== vorher) {
+    vorige.clear();
+    for (let i = 0; i < ergebnis.length; i++) vorige.set(ergebnis[i]!.hwnd, ergebnis[i]!);
+  }
   return ergebnis;
 }

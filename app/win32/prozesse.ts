@@ -40,9 +40,11 @@ function pfadLesen(api: WinApi, pid: number): string {
   }
 }
 
-/** Voller Pfad der Programmdatei des Prozesses oder leer; auch ein Fehlschlag gilt 60 s. */
-export function exeForPid(pid: number): string {
-  const t = jetzt();
+/**
+ * Voller Pfad der Programmdatei des Prozesses oder leer; auch ein Fehlschlag gilt 60 s. Wer viele Prozesse auf
+ * einmal nachschlägt, gibt die Zeit `t` einmal mit.
+ */
+export function exeForPid(pid: number, t = jetzt()): string {
   const alt = cache.get(pid);
   if (alt && t < alt.bis) return alt.pfad;
   let pfad = "";
