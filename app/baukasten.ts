@@ -54,7 +54,7 @@ export interface Zeitgeber {
   halt(griff: unknown): void;
 }
 
-const ECHTER_ZEITGEBER: Zeitgeber = { alle, halt: (g) => clearInterval(g as NodeJS.Timeout) };
+const ECHTER_ZEITGEBER: Zeitgeber = { alle, halt: (g) => (g as () => void)() };
 
 export interface BaukastenOptionen {
   /** Verteilung an die Seiten (alle Leisten, das Popup bei offener Ansicht). */

@@ -73,16 +73,16 @@ export function pinsUmstellen(pins: PinEintrag[]): { pins: PinEintrag[]; ersetzt
 /** Sobald das Programm bereit ist: Ordner beobachten, Ordner alle 30 s, Apps nach 4 s und dann alle 20 s. */
 export function pinAbgleichStarten(): () => void {
   const beobachtungEnde = pinOrdnerBeobachten(syncWindowsPins);
-  const ordnerTakt = alle(ORDNER_TAKT_MS, syncWindowsPins);
-  let appTakt: NodeJS.Timeout | undefined;
+  const ordnerTaktHalt = alle(ORDNER_TAKT_MS, syncWindowsPins);
+  let appTaktHalt: (() => void) | undefined;
   const erster = setTimeout(() => {
     void syncWindowsAppPins();
-    appTakt = alle(APPS_TAKT_MS, syncWindowsAppPins);
+    appTaktHalt = alle(APPS_TAKT_MS, syncWindowsAppPins);
   }, APPS_ERSTER_MS);
   return () => {
     beobachtungEnde();
-    clearInterval(ordnerTakt);
+    ordnerTaktHalt();
     clearTimeout(erster);
-    clearInterval(appTakt);
+    appTaktHalt?.();
   };
 }

@@ -53,8 +53,61 @@ export function profilStarten(ausgabe: (text: string) => void = console.log, per
   }, periodeMs).unref();
 }
 
-/** Startet eine wiederkehrende Aufgabe. */
-export function alle(ms: number, fn: () => unknown): NodeJS.Timeout {
+// Jedes Aufwachen des Prozesses kostet, auf manchen Rechnern mehr als die Aufgabe selbst. Darum teilen sich alle
+// Aufgaben ab 60 ms Abstand einen Zeitgeber im Takt des schnellen Takts: Fensterabfrage, Wächter und Datenquellen
+// wachen mit ihm auf statt jede für sich. Eine Aufgabe läuft beim ersten Schlag ab ihrer Fälligkeit; die Fälligkeit
+// selbst rückt genau um den Abstand weiter, so bleibt er im Mittel der verlangte.
+const RASTER_MS = 60;
+// Zeitgeber wecken auf die Millisekunde gerundet, also manchmal knapp vor der Fälligkeit.
+const SPIEL_MS = 2;
+
+interface Aufgabe {
+  readonly ms: number;
+  readonly lauf: () => void;
+  faellig: number;
+}
+
+const aufgaben: Aufgabe[] = [];
+let schlag: NodeJS.Timeout | undefined;
+
+function schlagen(): void {
+  const t = performance.now();
+  // Mit Index: eine Aufgabe darf während des Laufs andere beenden oder anlegen.
+  for (let i = 0; i < aufgaben.length; i++) {
+    const a = aufgaben[i]!;
+    if (a.faellig > t + SPIEL_MS) continue;
+    a.faellig += a.ms;
+    // Versäumte Läufe (der Rechner schlief) werden nicht nachgeholt.
+    if (a.faellig <= t) a.faellig = t + a.ms;
+    try {
+      a.lauf();
+    } catch (e) {
+      // Wie bei einem eigenen Zeitgeber erreicht der Fehler die Fehlerbehandlung des Prozesses; die übrigen
+      // Aufgaben dieses Schlags laufen trotzdem.
+      process.nextTick(() => {
+        throw e;
+      });
+    }
+  }
+}
+
+/** Startet eine wiederkehrende Aufgabe; zurück kommt, was sie beendet. */
+export function alle(ms: number, fn: () => unknown): () => void {
   const lauf = profil ? gemessen(fn, bezeichnung(fn, ms), profil) : fn;
-  return setInterval(lauf, ms);
+  if (ms < RASTER_MS) {
+    const eigener = setInterval(lauf, ms);
+    return () => clearInterval(eigener);
+  }
+  const a: Aufgabe = { ms, lauf, faellig: performance.now() + ms };
+  aufgaben.push(a);
+  schlag ??= setInterval(schlagen, RASTER_MS);
+  return () => {
+    const i = aufgaben.indexOf(a);
+    if (i < 0) return;
+    aufgaben.splice(i, 1);
+    if (aufgaben.length === 0 && schlag !== undefined) {
+      clearInterval(schlag);
+      schlag = undefined;
+    }
+  };
 }
