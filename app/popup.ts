@@ -201,13 +201,15 @@ export function hidePopup(): void {
 }
 
 /** Die Schwebeprüfung des schnellen Takts: ein schwebendes Popup schließt nach 280 ms ohne Zeiger. */
-export function checkPopupHover(jetzt = Date.now()): void {
+export function checkPopupHover(jetzt?: number): void {
   const z = zustand;
+  // Ohne schwebendes Popup kehrt der schnelle Takt hier sofort zurück, ohne die Uhr zu lesen.
   if (!z || z.sticky || !z.size || !plattform) return;
   if (zeigerDrin(plattform.zeigerPosition(), z.anchor, z.size)) {
     draussenSeit = 0;
     return;
   }
-  if (draussenSeit === 0) draussenSeit = jetzt;
-  else if (jetzt - draussenSeit > SCHWEBE_WEG_MS) hidePopup();
+  const t = jetzt ?? Date.now();
+  if (draussenSeit === 0) draussenSeit = t;
+  else if (t - draussenSeit > SCHWEBE_WEG_MS) hidePopup();
 }
