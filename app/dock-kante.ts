@@ -17,8 +17,8 @@ export function dockAnDieKante(d: DockEintrag): void {
   alignWindowBottom(d.hwnd, kante);
 }
 
-function korrigieren(d: DockEintrag, t: number): void {
-  if (d.hiddenFs || d.win.zerstoert() || !d.win.sichtbar() || t - d.placedAt <= KORREKTUR_NACH_MS) return;
+function korrigieren(d: DockEintrag): void {
+  if (d.hiddenFs || d.win.zerstoert() || !d.win.sichtbar() || jetzt() - d.placedAt <= KORREKTUR_NACH_MS) return;
   const r = windowRect(d.hwnd);
   if (!r) return;
   const m = monitorAt((r.left + r.right) / 2, (r.top + r.bottom) / 2);
@@ -34,11 +34,5 @@ function korrigieren(d: DockEintrag, t: number): void {
 
 /** Schritt der Fensterabfrage (alle 700 ms): Docks, die Windows ohne Meldung verschoben hat, zurück an die Kante. */
 export function randKorrektur(): void {
-  korrekturZeit = jetzt();
-  docks.forEach(korrigierenJetzt);
-}
-
-let korrekturZeit = 0;
-function korrigierenJetzt(d: DockEintrag): void {
-  korrigieren(d, korrekturZeit);
+  docks.forEach(korrigieren);
 }

@@ -90,17 +90,8 @@ export function dockVonFenster(f: PlattformFenster): DockEintrag | undefined {
 /** Ist das Handle eines der Dock-Fenster? */
 export function istDockHandle(hwnd: number): boolean {
   if (hwnd === 0) return false;
-  gesucht = hwnd;
-  gefunden = false;
-  docks.forEach(vergleichen);
-  return gefunden;
-}
-
-// Für die Vollbildprüfung alle 700 ms: ohne Iterator, der in selten laufendem Code je Schritt ein Objekt anlegt.
-let gesucht = 0;
-let gefunden = false;
-function vergleichen(d: DockEintrag): void {
-  if (d.hwnd === gesucht) gefunden = true;
+  for (const d of docks.values()) if (d.hwnd === hwnd) return true;
+  return false;
 }
 
 export function neuerEintrag(win: PlattformFenster, displayId: number): DockEintrag {

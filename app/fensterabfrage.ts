@@ -65,7 +65,6 @@ function listenEintrag(f: WindowsFenster): FensterEintrag {
   const alt = fertig.get(f);
   if (alt && schluesselGilt(alt.schluessel)) return alt.eintrag;
   const s = pfadSchluessel(f.exe);
-  if (alt && alt.schluessel === s) return alt.eintrag;
   const eintrag: FensterEintrag = {
     hwnd: f.hwnd,
     title: f.title,

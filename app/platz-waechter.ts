@@ -26,9 +26,10 @@ export function waechterHeilt(d: DockEintrag): void {
   platzAnwenden(d, "wächter");
 }
 
-function pruefen(d: DockEintrag, t: number): void {
+function pruefen(d: DockEintrag): void {
   const p = d.platz;
   if (d.win.zerstoert() || !p || d.platzSoll === undefined || d.hiddenFs) return;
+  const t = jetzt();
   if (t - d.platzAngewendet < SETZEN_LASSEN_MS || t < d.waechterPause) return;
   const ist = reserviertUnten(mitteX(p.bounds), mitteY(p.bounds));
   if (ist === undefined) return;
@@ -54,11 +55,5 @@ function pruefen(d: DockEintrag, t: number): void {
 
 export function platzWaechter(): void {
   if (lauf.desktopPaused || lauf.quitting) return;
-  pruefZeit = jetzt();
-  docks.forEach(pruefenJetzt);
-}
-
-let pruefZeit = 0;
-function pruefenJetzt(d: DockEintrag): void {
-  pruefen(d, pruefZeit);
+  docks.forEach(pruefen);
 }

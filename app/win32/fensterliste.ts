@@ -41,9 +41,9 @@ export function istVerhuellt(api: WinApi, hwnd: number): boolean {
 let eigenePid = 0;
 let ergebnis: FensterEintrag[] = [];
 let zeit = 0;
-// Was der vorige Durchgang je Fenster fand. Klasse und Prozess eines Fensters ändern sich nie, sein Titel selten: Unverändertes kommt als derselbe Eintrag zurück, so muss die Abfrage alle 700 ms weder Texte neu anlegen
-// noch umständlich vergleichen.
-// Die Tabelle wird an Ort und Stelle fortgeschrieben: ein Neuaufbau je Durchgang legte jedes Mal neuen Speicher an.
+// Was der vorige Durchgang je Fenster fand. Klasse und Prozess eines Fensters ändern sich nie, sein Titel selten:
+// Unverändertes kommt als derselbe Eintrag zurück, so muss die Abfrage alle 700 ms weder Texte neu anlegen noch
+// umständlich vergleichen. Die Tabelle wird an Ort und Stelle fortgeschrieben, nicht je Durchgang neu gebaut.
 const vorige = new Map<number, FensterEintrag>();
 /** Wie viele Fenster dieses Durchgangs schon im vorigen standen. */
 let wiedergesehen = 0;

@@ -55,15 +55,23 @@ function vonOben(eintraege: readonly SimFensterEintrag[]): SimFensterEintrag[] {
   return [...eintraege].sort((a, b) => Number(b.o.immerOben) - Number(a.o.immerOben) || b.z - a.z);
 }
 
+/** Ein Desktoppunkt (DIP) in den Seitenpixeln des Fensters. */
+function seitenPunkt(e: SimFensterEintrag, p: Punkt): Punkt {
+  return { x: (p.x - e.bounds.x) / e.zoom, y: (p.y - e.bounds.y) / e.zoom };
+}
+
 export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
-  const zuoberst = (p: Punkt) => vonOben(q.verwaltung.eintraege()).find((e) => e.sichtbar && enthaelt(e, p));
+  /** Das oberste sichtbare Fenster am Punkt; mit `ohneDurchlaessige` zählen durchlässige nicht. */
+  const zuoberst = (p: Punkt, ohneDurchlaessige = false) =>
+    vonOben(q.verwaltung.eintraege()).find(
+      (e) => e.sichtbar && !(ohneDurchlaessige && e.durchlassen) && enthaelt(e, p),
+    );
 
   const zeiger = (p: Punkt) => {
     q.oberflaeche.setzeZeiger(p);
     const e = zuoberst(p);
     if (!e?.durchlassen || !e.weiterleiten || !e.verbindung) return;
-    const z = e.zoom;
-    e.verbindung.senden(JSON.stringify({ t: "z", x: (p.x - e.bounds.x) / z, y: (p.y - e.bounds.y) / z }));
+    e.verbindung.senden(JSON.stringify({ t: "z", ...seitenPunkt(e, p) } satisfies AnSeite));
   };
 
   return {
@@ -71,12 +79,9 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
     dateienAblegen(p, pfade) {
       q.oberflaeche.setzeZeiger(p);
       // Ein durchlässiges Fenster ist für Windows beim Ablegen nicht da; es trifft, was darunter liegt.
-      const e = vonOben(q.verwaltung.eintraege()).find((x) => x.sichtbar && !x.durchlassen && enthaelt(x, p));
+      const e = zuoberst(p, true);
       if (!e?.verbindung) return 0;
-      const z = e.zoom;
-      const x = (p.x - e.bounds.x) / z;
-      const y = (p.y - e.bounds.y) / z;
-      e.verbindung.senden(JSON.stringify({ t: "d", pfade, x, y } satisfies AnSeite));
+      e.verbindung.senden(JSON.stringify({ t: "d", pfade, ...seitenPunkt(e, p) } satisfies AnSeite));
       return e.id;
     },
     druckDaneben(p) {

@@ -4,24 +4,20 @@
 import { hideTip } from "./blasen";
 import { dom } from "./layout";
 import { senden } from "./senden";
-import { ansichtOeffnen, definition, kontext, platzVon } from "./widget-host";
+import { ansichtOeffnen, definition, fehler, type Handler, kontext, platzVon } from "./widget-host";
 
 /** Markiert ein Element, das seine Klicks selbst behandelt. */
 export const EIGENER_KLICK = "data-eigener-klick";
 /** Trägt die Medientaste ("prev", "play", "next"), die ein Klick auf das Element schickt. */
 export const MEDIENTASTE = "data-medientaste";
 
-function handlerFehler(id: string, e: unknown): void {
-  console.error(`Widget ${id}`, e);
-}
-
 /** Ruft einen Handler; ein Versprechen, das scheitert, wird wie ein Wurf vermerkt. */
 function rufen(id: string, fn: () => unknown): void {
   try {
     const r = fn();
-    if (r instanceof Promise) r.catch((e: unknown) => handlerFehler(id, e));
+    if (r instanceof Promise) r.catch((e: unknown) => fehler(id, e));
   } catch (e) {
-    handlerFehler(id, e);
+    fehler(id, e);
   }
 }
 
@@ -37,20 +33,15 @@ function klick(e: MouseEvent): void {
   else void ansichtOeffnen(p.id);
 }
 
-function rechtsklick(e: MouseEvent): void {
-  const p = platzVon(e.target);
-  const fn = p ? definition(p.id)?.context : undefined;
-  if (!p || typeof fn !== "function") return;
-  e.preventDefault();
-  rufen(p.id, () => fn(p.el, kontext(p.id), e));
-}
-
-function rad(e: WheelEvent): void {
-  const p = platzVon(e.target);
-  const fn = p ? definition(p.id)?.wheel : undefined;
-  if (!p || typeof fn !== "function") return;
-  e.preventDefault();
-  rufen(p.id, () => fn(p.el, kontext(p.id), e));
+/** Rechtsklick und Mausrad: nur mit eigenem Handler, der dann auch das Verhalten der Seite ersetzt. */
+function eigenerHandler<E extends MouseEvent>(art: "context" | "wheel"): (e: E) => void {
+  return (e) => {
+    const p = platzVon(e.target);
+    const fn = p ? (definition(p.id)?.[art] as Handler<E> | undefined) : undefined;
+    if (!p || typeof fn !== "function") return;
+    e.preventDefault();
+    rufen(p.id, () => fn(p.el, kontext(p.id), e));
+  };
 }
 
 function medientaste(e: MouseEvent): void {
@@ -61,8 +52,8 @@ function medientaste(e: MouseEvent): void {
 
 export function widgetEreignisseAnschliessen(): void {
   dom.widgets.addEventListener("click", klick);
-  dom.widgets.addEventListener("contextmenu", rechtsklick);
+  dom.widgets.addEventListener("contextmenu", eigenerHandler<MouseEvent>("context"));
   // Nicht passiv: ein Widget mit eigenem Mausrad hält die Seite vom Rollen ab.
-  dom.widgets.addEventListener("wheel", rad, { passive: false });
+  dom.widgets.addEventListener("wheel", eigenerHandler<WheelEvent>("wheel"), { passive: false });
   document.addEventListener("click", medientaste);
 }

@@ -30,7 +30,7 @@ export interface WidgetKontext {
   aktion(action: string, value?: unknown): Promise<unknown>;
 }
 
-type Handler<E extends Event> = (slot: HTMLElement, ctx: WidgetKontext, e: E) => unknown;
+export type Handler<E extends Event> = (slot: HTMLElement, ctx: WidgetKontext, e: E) => unknown;
 
 export interface WidgetDefinition {
   /** Art des Platzes: ohne Angabe ein Knopf; "div" für Widgets mit eigenen Knöpfen. */
@@ -131,7 +131,8 @@ export function kontext(id: string): WidgetKontext {
   return k;
 }
 
-function fehler(id: string, e: unknown): void {
+/** Ein Fehler eines Widgets (Zeichnen, Handler); die übrigen Widgets bleiben davon unberührt. */
+export function fehler(id: string, e: unknown): void {
   console.error(`Widget ${id}`, e);
 }
 

@@ -10,6 +10,7 @@ import {
   alleZeichnen,
   aufbauen,
   datenDa,
+  fehler,
   host,
   kontext,
   option,
@@ -58,7 +59,7 @@ function statusZeichnen(): void {
     try {
       s.zeichnen();
     } catch (e) {
-      console.error(`Widget ${s.name}`, e);
+      fehler(s.name, e);
     }
   }
 }
