@@ -23,7 +23,11 @@ const DREI = [
 ];
 const TAKTE_JE_LAUF = 1000;
 const RUHE_MS = 30_000;
-const RUHE_VORLAUF_MS = 20_000;
+const RUHE_FENSTER = 3;
+// V8 übersetzt die Wege von Takt und Abfrage erst nach und nach (der schnelle Takt ist nach gut einer Minute
+// optimiert, die Abfrage nach etwa 80 s); bis dahin zählen Übersetzungen und ungeübter Code mit. Gemessen wird der
+// Leerlauf danach, den das Dock den ganzen Tag hat.
+const RUHE_VORLAUF_MS = 90_000;
 
 async function imProzess(): Promise<{ taktUs: number; placeMs: number }> {
   const w = dockWelt(DREI);
@@ -81,49 +85,47 @@ function starten(haupt: string, o: Ordner): Promise<{ kind: ChildProcess; adress
   });
 }
 
-async function ruhenderProzess(haupt: string): Promise<number> {
+// Nach dem Vorlauf drei Fenster von je 30 s hintereinander im selben Prozess; das mittlere zählt, weil ein
+// einzelnes mit dem Rechner schwankt.
+async function ruheMedian(): Promise<number> {
+  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
   const o = neueOrdner();
-  const modell = erzeugeSimModell(o.sim);
-  modell.befehl({ cmd: "setDisplays", displays: DREI.slice(0, 2) });
-  for (let i = modell.zustand().windows.length; i < 60; i++) {
-    modell.befehl({ cmd: "openWindow", title: `Fenster ${i}`, exe: `C:\\Programme\\p${i % 12}.exe`, display: i % 2 });
-  }
-  const { kind, adresse } = await starten(haupt, o);
   try {
-    const cpu = async () =>
-      (await (
-        await fetch(`${adresse}sim/command`, {
+    const haupt = await buendeln(bau);
+    const modell = erzeugeSimModell(o.sim);
+    modell.befehl({ cmd: "setDisplays", displays: DREI.slice(0, 2) });
+    for (let i = modell.zustand().windows.length; i < 60; i++) {
+      modell.befehl({ cmd: "openWindow", title: `Fenster ${i}`, exe: `C:\\Programme\\p${i % 12}.exe`, display: i % 2 });
+    }
+    const { kind, adresse } = await starten(haupt, o);
+    try {
+      const cpu = async () => {
+        const a = await fetch(`${adresse}sim/command`, {
           method: "POST",
           headers: { "content-type": "application/json" },
           body: JSON.stringify({ cmd: "cpuUsage" }),
-        })
-      ).json()) as { user: number; system: number };
-    // Start, erste Platzierung, Wächter und die Speicheraufräumung nach dem Start (V8 räumt in Abständen von
-    // einigen Sekunden nach) sollen vorbei sein; die erste Abfrage wärmt den Weg der Messung selbst an.
-    await cpu();
-    await warte(RUHE_VORLAUF_MS);
-    const vorher = await cpu();
-    await warte(RUHE_MS);
-    const nachher = await cpu();
-    const us = nachher.user - vorher.user + (nachher.system - vorher.system);
-    return (us / 1000 / RUHE_MS) * 100;
+        });
+        const { user, system } = (await a.json()) as { user: number; system: number };
+        return user + system;
+      };
+      // Die erste Abfrage wärmt den Weg der Messung selbst an.
+      await cpu();
+      await warte(RUHE_VORLAUF_MS);
+      const werte: number[] = [];
+      let vorher = await cpu();
+      for (let i = 0; i < RUHE_FENSTER; i++) {
+        await warte(RUHE_MS);
+        const nachher = await cpu();
+        werte.push(((nachher - vorher) / 1000 / RUHE_MS) * 100);
+        vorher = nachher;
+      }
+      return werte.sort((a, b) => a - b)[1]!;
+    } finally {
+      kind.kill("SIGTERM");
+      await new Promise((ok) => kind.once("exit", ok));
+    }
   } finally {
-    kind.kill("SIGTERM");
-    await new Promise((ok) => kind.once("exit", ok));
     o.aufraeumen();
-  }
-}
-
-// Drei Läufe nacheinander (nebeneinander störten sie sich), der mittlere zählt: ein einzelner schwankt mit dem
-// Rechner.
-async function ruheMedian(): Promise<number> {
-  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
-  try {
-    const haupt = await buendeln(bau);
-    const werte: number[] = [];
-    for (let i = 0; i < 3; i++) werte.push(await ruhenderProzess(haupt));
-    return werte.sort((a, b) => a - b)[1]!;
-  } finally {
     rmSync(bau, { recursive: true, force: true });
   }
 }
