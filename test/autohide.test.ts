@@ -10,19 +10,14 @@ import { leistenAusdehnungAnmelden } from "../app/durchlass";
 import { einfahren } from "../app/einfahren";
 import { einstellungen } from "../app/einstellungen";
 import { lauf } from "../app/laufzustand";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type DockWelt, dockWelt, ZWEI_GLEICH } from "./hilfen/dock-welt";
 
 let w: DockWelt;
 before(() => leistenAusdehnungAnmelden());
 afterEach(() => w?.aufraeumen());
 
-const ZWEI = [
-  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
-  { bounds: { x: 1920, y: 0, width: 1920, height: 1080 }, scale: 1 },
-];
-
-async function starten(o: { autoHide?: boolean; platz?: boolean; anzeigen?: typeof ZWEI } = {}): Promise<void> {
-  w = dockWelt(o.anzeigen ?? ZWEI);
+async function starten(o: { autoHide?: boolean; platz?: boolean; anzeigen?: typeof ZWEI_GLEICH } = {}): Promise<void> {
+  w = dockWelt(o.anzeigen ?? ZWEI_GLEICH);
   Object.assign(einstellungen(), { autoHide: o.autoHide ?? true, autoHidePlatz: o.platz ?? false });
   hideTaskbar();
   zeiger(960, 300);
@@ -190,7 +185,7 @@ describe("Reihenfolge beim Ausfahren mit Platz", () => {
     lauf.desktopPaused = true;
     // Während der Sperre wirft Windows die Anmeldungen hinaus und ändert die Skalierung der Hauptanzeige.
     w.befehl({ cmd: "dropAppbars" });
-    w.befehl({ cmd: "setDisplays", displays: [{ ...ZWEI[0], scale: 1.25 }, ZWEI[1]] });
+    w.befehl({ cmd: "setDisplays", displays: [{ ...ZWEI_GLEICH[0], scale: 1.25 }, ZWEI_GLEICH[1]] });
     await w.vorspulen(3000);
     lauf.desktopPaused = false;
     placeDock();

@@ -2,16 +2,13 @@
 // Kante, die Arbeitsfläche um genau den Streifen kleiner – bei jeder Skalierung, nebeneinander und übereinander.
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { hideTaskbar } from "../app/absturzmarke";
-import { placeDock } from "../app/dock";
 import { docks } from "../app/dock-tabelle";
 import { einstellungen } from "../app/einstellungen";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type Anzeige, type DockWelt, dockWelt } from "./hilfen/dock-welt";
 
 let w: DockWelt;
 afterEach(() => w?.aufraeumen());
 
-type Anzeige = { bounds: { x: number; y: number; width: number; height: number }; scale: number };
 const a = (x: number, y: number, width: number, height: number, scale: number): Anzeige => ({
   bounds: { x, y, width, height },
   scale,
@@ -20,10 +17,8 @@ const a = (x: number, y: number, width: number, height: number, scale: number): 
 async function starten(anzeigen: Anzeige[], einstellen: () => void = () => {}): Promise<DockWelt> {
   w = dockWelt(anzeigen);
   einstellen();
-  hideTaskbar();
-  placeDock();
   // Seiten laden, zeichnen, Docks zeigen sich; die Nachausrichtung nach 400 ms.
-  await w.vorspulen(1000);
+  await w.docksStellen();
   return w;
 }
 

@@ -10,21 +10,14 @@ import { einfahren } from "../app/einfahren";
 import { einstellungen } from "../app/einstellungen";
 import { APPBAR_MSG } from "../app/groessen";
 import { ABN_POSCHANGED } from "../app/win32/konstanten";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type DockWelt, dockWelt, ZWEI_GEMISCHT } from "./hilfen/dock-welt";
 
 let w: DockWelt;
 afterEach(() => w?.aufraeumen());
 
-const ZWEI = [
-  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
-  { bounds: { x: 1920, y: 0, width: 2880, height: 1620 }, scale: 1.5 },
-];
-
-async function starten(anzeigen = ZWEI): Promise<void> {
+async function starten(anzeigen = ZWEI_GEMISCHT): Promise<void> {
   w = dockWelt(anzeigen);
-  hideTaskbar();
-  placeDock();
-  await w.vorspulen(1000);
+  await w.docksStellen();
 }
 
 /** Jedes Dock steht mit Unterkante und linkem Rand genau auf seiner Anzeige. */
@@ -49,10 +42,10 @@ describe("Robustheit der Docks", () => {
     await starten();
     const zweites = w.dock(1);
     // Skalierung geändert: das placeDock kommt 200 ms später ...
-    w.befehl({ cmd: "setDisplays", displays: [ZWEI[0], { ...ZWEI[1], scale: 1.25 }] });
+    w.befehl({ cmd: "setDisplays", displays: [ZWEI_GEMISCHT[0], { ...ZWEI_GEMISCHT[1], scale: 1.25 }] });
     await w.vorspulen(100);
     // ... aber 100 ms vorher verschwindet die Anzeige.
-    w.befehl({ cmd: "setDisplays", displays: [ZWEI[0]] });
+    w.befehl({ cmd: "setDisplays", displays: [ZWEI_GEMISCHT[0]] });
     // Was in der Zwischenzeit noch an das Dock geht, tut nichts.
     placeEntry(zweites);
     w.befehl({ cmd: "windowMessage", hwnd: zweites.hwnd, msg: APPBAR_MSG, wParam: ABN_POSCHANGED });
@@ -100,7 +93,7 @@ describe("Robustheit der Docks", () => {
     aufDerKante();
 
     w.aufraeumen();
-    w = dockWelt(ZWEI);
+    w = dockWelt(ZWEI_GEMISCHT);
     hideTaskbar();
     // Stil und Besitzer lassen sich nicht setzen: das Dock bleibt schiebbar.
     w.befehl({ cmd: "failNext", fn: "SetWindowLongPtrW", count: 1000 });

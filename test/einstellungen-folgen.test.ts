@@ -1,27 +1,18 @@
 // Gespeicherte Änderungen wirken sofort auf die Docks: Größe, automatisches Ausblenden, Anzeigen ohne Leiste.
 import assert from "node:assert/strict";
 import { afterEach, it } from "node:test";
-import { hideTaskbar } from "../app/absturzmarke";
-import { placeDock } from "../app/dock";
 import { docks } from "../app/dock-tabelle";
 import { einstellungen } from "../app/einstellungen";
 import { dockFolgen } from "../app/einstellungen-folgen";
 import { aenderungUebernehmen } from "../app/einstellungen-pruefen";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type DockWelt, dockWelt, ZWEI_GLEICH } from "./hilfen/dock-welt";
 
 let w: DockWelt;
 afterEach(() => w?.aufraeumen());
 
-const ZWEI = [
-  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
-  { bounds: { x: 1920, y: 0, width: 1920, height: 1080 }, scale: 1 },
-];
-
 async function starten(): Promise<void> {
-  w = dockWelt(ZWEI);
-  hideTaskbar();
-  placeDock();
-  await w.vorspulen(1000);
+  w = dockWelt(ZWEI_GLEICH);
+  await w.docksStellen();
 }
 
 function speichern(vorschlag: Record<string, unknown>): void {

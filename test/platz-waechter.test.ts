@@ -7,21 +7,14 @@ import { hideTaskbar } from "../app/absturzmarke";
 import { placeDock } from "../app/dock";
 import { nach } from "../app/dock-uhr";
 import { einstellungen } from "../app/einstellungen";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type DockWelt, dockWelt, ZWEI_GEMISCHT } from "./hilfen/dock-welt";
 
 let w: DockWelt;
 afterEach(() => w?.aufraeumen());
 
-const ZWEI = [
-  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
-  { bounds: { x: 1920, y: 0, width: 2880, height: 1620 }, scale: 1.5 },
-];
-
-async function starten(anzeigen = ZWEI): Promise<void> {
+async function starten(anzeigen = ZWEI_GEMISCHT): Promise<void> {
   w = dockWelt(anzeigen);
-  hideTaskbar();
-  placeDock();
-  await w.vorspulen(1000);
+  await w.docksStellen();
 }
 
 const reserviert = () => w.anzeigen().map((a) => a.bounds.height - a.workArea.height);
@@ -61,7 +54,7 @@ describe("Platzierungswächter und Explorer", () => {
   });
 
   it("wirft ein Programm die Anmeldung jede Sekunde hinaus: Heilung nach 2 s, ab der vierten in 120 s mit Pausen 4, 8, 16, 30 s", async () => {
-    await starten([ZWEI[0]!]);
+    await starten([ZWEI_GEMISCHT[0]!]);
     w.takteStarten();
     await w.vorspulen(500);
     const d = w.dock();
@@ -94,7 +87,7 @@ describe("Platzierungswächter und Explorer", () => {
   });
 
   it("eingefahren ohne Platz: eine fremde Leiste unten gilt als fremde Reservierung", async () => {
-    w = dockWelt([ZWEI[0]!]);
+    w = dockWelt([ZWEI_GEMISCHT[0]!]);
     Object.assign(einstellungen(), { autoHide: true, autoHidePlatz: false });
     hideTaskbar();
     w.befehl({ cmd: "addAppbar", size: 40 });
@@ -115,7 +108,7 @@ describe("Platzierungswächter und Explorer", () => {
   });
 
   it("maximierte Fenster, die die Änderung verpasst haben, werden 700 ms nach dem Anwenden angestoßen", async () => {
-    await starten([ZWEI[0]!]);
+    await starten([ZWEI_GEMISCHT[0]!]);
     const browser = w.modell.zustand().windows.find((f) => f.maximized)!;
     assert.equal(browser.rect.bottom, 1080 - 56);
     w.befehl({ cmd: "move", hwnd: browser.hwnd, rect: { left: 0, top: 0, right: 1920, bottom: 1080 } });

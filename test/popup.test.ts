@@ -5,7 +5,6 @@ import assert from "node:assert/strict";
 import { afterEach, before, describe, it } from "node:test";
 import { createBaukasten, type PopupFunktion } from "../app/baukasten";
 import { anfrageVerarbeiten } from "../app/bruecke";
-import { placeDock } from "../app/dock";
 import type { DockEintrag } from "../app/dock-tabelle";
 import { einstellungen } from "../app/einstellungen";
 import type { FensterEintrag } from "../app/gemeinsam/nachrichten-pushes";
@@ -136,8 +135,7 @@ afterEach(() => {
 
 async function starten(): Promise<void> {
   w = dockWelt();
-  placeDock();
-  await w.vorspulen(1000);
+  await w.docksStellen();
   dock = w.dock(0);
   pushesAnschliessen(w.plattform);
   createPopup(w.plattform);

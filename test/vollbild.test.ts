@@ -13,20 +13,16 @@ import {
   WS_THICKFRAME,
   WS_VISIBLE,
 } from "../app/win32/konstanten";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type DockWelt, dockWelt, ZWEI_GLEICH } from "./hilfen/dock-welt";
 
 let w: DockWelt;
 afterEach(() => w?.aufraeumen());
 
-const ZWEI = [
-  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
-  { bounds: { x: 1920, y: 0, width: 1920, height: 1080 }, scale: 1 },
-];
 const ABFRAGE_MS = 700;
 
 /** Ein Fenster auf Anzeige 2 zum Hinklicken; die Docks stehen, die Abfrage läuft. */
 async function starten(vorher: () => void = () => {}): Promise<number> {
-  w = dockWelt(ZWEI, { leer: true });
+  w = dockWelt(ZWEI_GLEICH, { leer: true });
   const anderswo = oeffnen({ title: "Notizen", exe: "C:\\Programme\\notizen.exe", display: 1 });
   vorher();
   hideTaskbar();

@@ -5,7 +5,6 @@ import assert from "node:assert/strict";
 import { afterEach, before, describe, it } from "node:test";
 import { createBaukasten } from "../app/baukasten";
 import { anfrageVerarbeiten } from "../app/bruecke";
-import { placeDock } from "../app/dock";
 import type { DockEintrag } from "../app/dock-tabelle";
 import { einstellungen } from "../app/einstellungen";
 import { pollWindows } from "../app/fensterabfrage";
@@ -13,7 +12,7 @@ import type { Absender, PlattformFenster } from "../app/plattform/plattform";
 import { createPopup, hidePopup, openPopup, popupFenster, popupZustand } from "../app/popup";
 import { popupAnfragenAnmelden } from "../app/popup-start";
 import { pushesAnschliessen, send } from "../app/pushes";
-import { type DockWelt, dockWelt } from "./hilfen/dock-welt";
+import { type Anzeige, type DockWelt, dockWelt } from "./hilfen/dock-welt";
 
 before(() => popupAnfragenAnmelden(createBaukasten({ senden: send, config: einstellungen })));
 
@@ -27,10 +26,9 @@ afterEach(() => {
 const EXE = "C:\\Programme\\probe.exe";
 const SYMBOL = { x: 300, y: 70, width: 40, height: 40 };
 
-async function starten(anzeige?: { bounds: { x: number; y: number; width: number; height: number }; scale: number }) {
+async function starten(anzeige?: Anzeige) {
   w = dockWelt(anzeige ? [anzeige] : undefined);
-  placeDock();
-  await w.vorspulen(1000);
+  await w.docksStellen();
   dock = w.dock(0);
   pushesAnschliessen(w.plattform);
   createPopup(w.plattform);

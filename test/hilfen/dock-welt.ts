@@ -4,7 +4,8 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { vollbildPruefen } from "../../app/dock";
+import { hideTaskbar } from "../../app/absturzmarke";
+import { placeDock, vollbildPruefen } from "../../app/dock";
 import { randKorrektur } from "../../app/dock-kante";
 import { anzeigenAnmelden, docksAnschliessen } from "../../app/dock-start";
 import { type DockEintrag, docks, setzePopupBezug } from "../../app/dock-tabelle";
@@ -35,6 +36,20 @@ export interface Push {
   zeit: number;
 }
 
+export type Anzeige = { bounds: { x: number; y: number; width: number; height: number }; scale: number };
+
+/** Zwei Full-HD-Anzeigen nebeneinander bei 100 %. */
+export const ZWEI_GLEICH: Anzeige[] = [
+  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
+  { bounds: { x: 1920, y: 0, width: 1920, height: 1080 }, scale: 1 },
+];
+
+/** Full HD bei 100 % und rechts daneben 2880×1620 bei 150 %. */
+export const ZWEI_GEMISCHT: Anzeige[] = [
+  { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
+  { bounds: { x: 1920, y: 0, width: 2880, height: 1620 }, scale: 1.5 },
+];
+
 export interface DockWelt {
   modell: SimModell;
   plattform: SimPlattform;
@@ -51,6 +66,8 @@ export interface DockWelt {
   vorspulen(ms: number): Promise<void>;
   /** Schneller Takt (60 ms), Wächter (1 s) und die Dock-Schritte der Fensterabfrage (700 ms) auf der Uhr. */
   takteStarten(): void;
+  /** Taskleiste verborgen, Docks platziert, ihre Seiten geladen und gezeigt (eine Sekunde vorgespult). */
+  docksStellen(): Promise<void>;
   /** Dock der Anzeige mit diesem Index (Reihenfolge des Modells). */
   dock(i?: number): DockEintrag;
   /** Physisches Rechteck eines Dock-Fensters im Modell. */
@@ -62,10 +79,7 @@ export interface DockWelt {
 }
 
 /** Eine Welt mit Anzeigen `anzeigen` (physisch) und den Programmfenstern des Grundzustands, wenn `leer` fehlt. */
-export function dockWelt(
-  anzeigen?: { bounds: { x: number; y: number; width: number; height: number }; scale: number }[],
-  o: { leer?: boolean } = {},
-): DockWelt {
+export function dockWelt(anzeigen?: Anzeige[], o: { leer?: boolean } = {}): DockWelt {
   const ordner = mkdtempSync(join(tmpdir(), "tarvo-dockwelt-"));
   mkdirSync(join(ordner, "daten"));
   setzeDatenOrdner(join(ordner, "daten"));
@@ -170,6 +184,11 @@ export function dockWelt(
         vollbildPruefen(foregroundWindow());
         randKorrektur();
       });
+    },
+    async docksStellen() {
+      hideTaskbar();
+      placeDock();
+      await welt.vorspulen(1000);
     },
     dock(i = 0) {
       const a = modell.zustand().displays[i];
