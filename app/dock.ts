@@ -9,6 +9,7 @@ import { einstellungen } from "./einstellungen";
 import { APPBAR_MSG, BASE_HEIGHT, dockHeight, scaleOf, TIP_SPACE, tipSpace } from "./groessen";
 import { lauf } from "./laufzustand";
 import { programmOrdner } from "./ordner";
+import { SCHWEBEND } from "./plattform/fenster";
 import type { Bildschirm, PlattformFenster, Punkt, Rechteck } from "./plattform/plattform";
 import { platzAnwenden, sollReserviert } from "./platz";
 import { direkt } from "./pushes";
@@ -119,12 +120,8 @@ export function createDock(b: Bildschirm): DockEintrag | undefined {
     seite: "leiste",
     titel: "Tarvo Dock",
     bounds: { x: b.bounds.x, y: unten - ANFANGS_HOEHE, width: ANFANGS_BREITE, height: ANFANGS_HOEHE },
-    rahmenlos: true,
-    transparent: true,
-    immerOben: true,
+    ...SCHWEBEND,
     fokussierbar: false,
-    inTaskleiste: false,
-    groesseAenderbar: false,
     // Die Seitenmaschine merkt sich den Zoom je Adresse: ohne eigenen Speicher nähme jedes Dock den zuletzt
     // irgendwo gesetzten an.
     speicherbereich: `tarvo-leiste-${b.id}`,

@@ -6,6 +6,7 @@ import { entryAtCursor } from "./dock";
 import type { DockEintrag } from "./dock-tabelle";
 import { einstellungen } from "./einstellungen";
 import { dockHeight, scaleOf } from "./groessen";
+import { SCHWEBEND } from "./plattform/fenster";
 import type { Bildschirm, Plattform, PlattformFenster, Rechteck } from "./plattform/plattform";
 import { ankerAufBildschirm, kalenderGrenzen, popupLage, vorschauHub, zeigerDrin } from "./popup-lage";
 import { direkt, send } from "./pushes";
@@ -59,12 +60,8 @@ export function createPopup(p: Plattform): void {
     seite: "popup",
     titel: POPUP_TITEL,
     bounds: { x: haupt.x, y: haupt.y, ...ANFANGS_GROESSE },
-    rahmenlos: true,
-    transparent: true,
-    immerOben: true,
+    ...SCHWEBEND,
     fokussierbar: true,
-    inTaskleiste: false,
-    groesseAenderbar: false,
     speicherbereich: "tarvo-popup",
     // Größenmeldungen und Uhren der Ansichten müssen laufen, bevor das Fenster sichtbar ist.
     ungebremst: true,

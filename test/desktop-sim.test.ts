@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
+import { SCHWEBEND } from "../app/plattform/fenster";
 import type { FensterOptionen, PlattformFenster } from "../app/plattform/plattform";
 import { erzeugeSimPlattform, type SimPlattform } from "../app/plattform/sim/sim-plattform";
 import { erzeugeSimModell } from "../app/sim/modell";
@@ -19,14 +20,7 @@ let modell: ReturnType<typeof erzeugeSimModell>;
 let browser: Browser;
 let seite: Page;
 
-const grund: Omit<FensterOptionen, "seite" | "bounds" | "titel"> = {
-  rahmenlos: true,
-  transparent: true,
-  immerOben: true,
-  fokussierbar: false,
-  inTaskleiste: false,
-  groesseAenderbar: false,
-};
+const grund: Omit<FensterOptionen, "seite" | "bounds" | "titel"> = { ...SCHWEBEND, fokussierbar: false };
 
 function oeffnen(o: Partial<FensterOptionen> & Pick<FensterOptionen, "bounds">): PlattformFenster {
   const f = plattform.fensterErzeugen({ ...grund, seite: "leiste", titel: "Probe", ...o });

@@ -8,6 +8,7 @@ import { anfrageVerarbeiten } from "../app/bruecke";
 import type { DockEintrag } from "../app/dock-tabelle";
 import { einstellungen } from "../app/einstellungen";
 import type { FensterEintrag } from "../app/gemeinsam/nachrichten-pushes";
+import { SCHWEBEND } from "../app/plattform/fenster";
 import type { Absender, PlattformFenster } from "../app/plattform/plattform";
 import {
   checkPopupHover,
@@ -151,12 +152,8 @@ const RECHTECK = { x: 500, y: 70, width: 40, height: 40 };
 const dockOptionen = {
   titel: "Fremd",
   bounds: { x: 0, y: 0, width: 100, height: 100 },
-  rahmenlos: true,
-  transparent: true,
-  immerOben: true,
+  ...SCHWEBEND,
   fokussierbar: false,
-  inTaskleiste: false,
-  groesseAenderbar: false,
 };
 
 function groesse(width: number, height: number, von: Absender = alsPopup()) {

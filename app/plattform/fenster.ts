@@ -50,6 +50,15 @@ export interface FensterOptionen {
   symbol?: string;
 }
 
+/** Dock und Popup: ohne Rahmen, durchsichtig, immer oben, ohne eigenen Taskleisteneintrag, feste Größe. */
+export const SCHWEBEND = {
+  rahmenlos: true,
+  transparent: true,
+  immerOben: true,
+  inTaskleiste: false,
+  groesseAenderbar: false,
+} as const satisfies Partial<FensterOptionen>;
+
 export type FensterEreignis = "bewegt" | "groesse" | "bereitZumZeigen" | "geladen" | "fokusWeg" | "geschlossen";
 
 export interface PlattformFenster {

@@ -2,6 +2,7 @@
 // `openPlatformWindow` legen Prüfungen und Werkzeuge Popup- und Einstellungsfenster über die Schnittstelle der
 // Plattform an, solange der Hauptprozess sie noch nicht selbst öffnet; Docks legt er immer selbst an.
 import type { Seitenart } from "../../gemeinsam/nachrichten";
+import { SCHWEBEND } from "../fenster";
 import type { FensterOptionen, Plattform, Rechteck } from "../plattform";
 import type { SimBefehl } from "./host";
 import type { SimDesktop } from "./sim-desktop";
@@ -51,11 +52,7 @@ const ARTEN: Record<string, Exclude<Seitenart, "leiste">> = { popup: "popup", se
 function vorgabe(seite: Exclude<Seitenart, "leiste">, a: Rechteck): FensterOptionen {
   if (seite === "popup") {
     return {
-      rahmenlos: true,
-      transparent: true,
-      immerOben: true,
-      inTaskleiste: false,
-      groesseAenderbar: false,
+      ...SCHWEBEND,
       seite,
       titel: "Tarvo Dock Popup",
       bounds: { x: a.x + Math.round((a.width - 300) / 2), y: a.y + a.height - 120 - 8 - 200, width: 300, height: 200 },
