@@ -25,15 +25,8 @@ function klick(leiste: Frame): Promise<unknown> {
 }
 
 async function main(): Promise<void> {
-  const d = await starteMitProbe();
+  const { d, leiste, popupId: id, popup } = await starteMitProbe();
   try {
-    const { rahmen: leiste } = await d.dockRahmen();
-    let id = 0;
-    await bis(async () => {
-      id = (await d.zustand()).platformWindows.find((f) => f.kind === "popup" && f.connected)?.id ?? 0;
-      return id !== 0;
-    }, 20_000);
-    const popup = await d.rahmen(id);
     await popup.waitForFunction(() => "popupAnsichten" in window);
     await popup.evaluate((name) => {
       const a = (window as unknown as { popupAnsichten: { add(n: string, f: (k: HTMLElement) => void): void } })

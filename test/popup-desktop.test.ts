@@ -7,12 +7,7 @@ import type { Frame } from "playwright-core";
 import { type Desktop, fragen, type PlattformFensterStand } from "./hilfen/desktop";
 import { bis } from "./hilfen/dock-prozess";
 import { PROBE, PROBE_DATEN, PROBE_KLEIN, PROBE_WIRFT } from "./hilfen/popup-probe";
-import { starteMitProbe } from "./hilfen/probe-desktop";
-
-// Erster Start mit standard.json: Leistenseite um 1,15 gezoomt, Leiste 64 DIP hoch auf 1920 × 1080.
-const ZOOM = 1.15;
-const LEISTE_OBEN = 1080 - Math.round(56 * ZOOM);
-const RAND = 8;
+import { LEISTE_OBEN, RAND, starteMitProbe, ZOOM } from "./hilfen/probe-desktop";
 
 let d: Desktop;
 let leiste: Frame;
@@ -37,11 +32,7 @@ async function offen(sichtbar = true): Promise<PlattformFensterStand> {
 const kartenText = () => popup.textContent(".karte");
 
 before(async () => {
-  d = await starteMitProbe();
-  leiste = (await d.dockRahmen()).rahmen;
-  await bis(async () => (await d.zustand()).platformWindows.some((f) => f.kind === "popup" && f.connected), 20_000);
-  popupId = (await d.zustand()).platformWindows.find((f) => f.kind === "popup")!.id;
-  popup = await d.rahmen(popupId);
+  ({ d, leiste, popupId, popup } = await starteMitProbe());
   dockX = (await d.zustand()).platformWindows.find((f) => f.kind === "dock")!.bounds.x;
   await popup.waitForFunction(() => "popupAnsichten" in window);
   await popup.evaluate(

@@ -7,9 +7,8 @@ import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
 import { type Desktop, fragen, type PlattformFensterStand } from "./hilfen/desktop";
 import { bis } from "./hilfen/dock-prozess";
-import { starteMitProbe } from "./hilfen/probe-desktop";
+import { starteMitProbe, ZOOM } from "./hilfen/probe-desktop";
 
-const ZOOM = 1.15;
 const SYMBOL = { x: 300, y: 70, width: 40, height: 40 };
 
 let d: Desktop;
@@ -79,13 +78,9 @@ async function imPopup(selektor: string): Promise<{ x: number; y: number }> {
 }
 
 before(async () => {
-  d = await starteMitProbe();
-  const r = await d.dockRahmen();
-  leiste = r.rahmen;
-  dock = (await d.zustand()).platformWindows.find((f) => f.id === r.id)!;
-  await bis(async () => (await d.zustand()).platformWindows.some((f) => f.kind === "popup" && f.connected), 20_000);
-  popupId = (await d.zustand()).platformWindows.find((f) => f.kind === "popup")!.id;
-  popup = await d.rahmen(popupId);
+  let dockId: number;
+  ({ d, dockId, leiste, popupId, popup } = await starteMitProbe());
+  dock = (await d.zustand()).platformWindows.find((f) => f.id === dockId)!;
   vorn = await oeffnen("Vorn", "C:\\Programme\\vorn.exe");
 });
 

@@ -9,12 +9,7 @@ import type { Frame } from "playwright-core";
 import { type Desktop, fragen, type PlattformFensterStand } from "./hilfen/desktop";
 import { bis } from "./hilfen/dock-prozess";
 import { PROBE, PROBE_KLEIN } from "./hilfen/popup-probe";
-import { starteMitProbe } from "./hilfen/probe-desktop";
-
-// Erster Start mit standard.json: Leistenseite um 1,15 gezoomt, Leiste 64 DIP hoch auf 1920 × 1080.
-const ZOOM = 1.15;
-const LEISTE_OBEN = 1080 - Math.round(56 * ZOOM);
-const RAND = 8;
+import { LEISTE_OBEN, RAND, starteMitProbe, ZOOM } from "./hilfen/probe-desktop";
 
 let d: Desktop;
 let leiste: Frame;
@@ -72,13 +67,7 @@ function gespeicherteReihe(): unknown {
 }
 
 before(async () => {
-  d = await starteMitProbe();
-  const dock = await d.dockRahmen();
-  dockId = dock.id;
-  leiste = dock.rahmen;
-  await bis(async () => (await d.zustand()).platformWindows.some((f) => f.kind === "popup" && f.connected), 20_000);
-  popupId = (await d.zustand()).platformWindows.find((f) => f.kind === "popup")!.id;
-  popup = await d.rahmen(popupId);
+  ({ d, dockId, leiste, popupId, popup } = await starteMitProbe());
   await popup.waitForFunction(() => "popupAnsichten" in window);
   await popup.evaluate(
     ([probe, klein]) => {

@@ -1,14 +1,39 @@
 // Der simulierte Desktop mit der Probe-Widget-Familie im Dock-Prozess (siehe popup-probe.ts).
+import type { Frame } from "playwright-core";
 import { type Desktop, starteDesktop } from "./desktop";
+import { bis } from "./dock-prozess";
 import { probeOptionen } from "./popup-probe";
 
-/** Startet das Dock mit der Probe-Familie; NODE_OPTIONS gilt nur für diesen einen Prozess. */
-export function starteMitProbe(): Promise<Desktop> {
+// Erster Start mit standard.json: Leistenseite um 1,15 gezoomt, Leiste 64 DIP hoch auf 1920 × 1080.
+export const ZOOM = 1.15;
+export const LEISTE_OBEN = 1080 - Math.round(56 * ZOOM);
+/** Abstand des Popups zur Leiste und zum Bildschirmrand. */
+export const RAND = 8;
+
+export interface ProbeDesktop {
+  d: Desktop;
+  dockId: number;
+  leiste: Frame;
+  popupId: number;
+  popup: Frame;
+}
+
+/** Startet das Dock mit der Probe-Familie und wartet, bis Leiste und Popup-Seite verbunden sind. */
+export async function starteMitProbe(): Promise<ProbeDesktop> {
   const alt = process.env.NODE_OPTIONS;
   process.env.NODE_OPTIONS = [alt, probeOptionen()].filter(Boolean).join(" ");
-  // Der Prozess entsteht, bevor starteDesktop zum ersten Mal wartet.
+  // NODE_OPTIONS gilt nur für diesen einen Prozess: er entsteht, bevor starteDesktop zum ersten Mal wartet.
   const start = starteDesktop();
   if (alt === undefined) delete process.env.NODE_OPTIONS;
   else process.env.NODE_OPTIONS = alt;
-  return start;
+  const d = await start;
+  try {
+    const dock = await d.dockRahmen();
+    await bis(async () => (await d.zustand()).platformWindows.some((f) => f.kind === "popup" && f.connected), 20_000);
+    const popupId = (await d.zustand()).platformWindows.find((f) => f.kind === "popup")!.id;
+    return { d, dockId: dock.id, leiste: dock.rahmen, popupId, popup: await d.rahmen(popupId) };
+  } catch (e) {
+    await d.beenden();
+    throw e;
+  }
 }
