@@ -19,6 +19,7 @@ import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { promisify } from "node:util";
 import { build } from "esbuild";
+import { lebt } from "../../app/plattform/sim/einzelinstanz";
 
 const ausfuehren = promisify(execFile);
 
@@ -237,15 +238,6 @@ async function prefixBereit(cache: string): Promise<Pick<WineUmgebung, "prefix" 
 }
 
 const SPERRE_WARTEN_MS = 10 * 60_000;
-
-function lebt(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
 
 /**
  * Nur ein Lauf je Zwischenspeicher zur Zeit: alle Läufe teilen ein Präfix und damit einen wineserver, und jeder

@@ -5,7 +5,8 @@ import { dirname } from "node:path";
 
 export const HINWEIS_SIGNAL = "SIGUSR2";
 
-function lebt(pid: number): boolean {
+/** Ob ein Prozess dieser Nummer läuft (auch einer eines anderen Benutzers). */
+export function lebt(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
