@@ -57,6 +57,11 @@ export function symbolKnoepfe(): readonly HTMLButtonElement[] {
   return knoepfe;
 }
 
+/** Das Programmsymbol, in dem ein Ereignisziel liegt. */
+export function symbolVon(ziel: EventTarget | null): HTMLElement | null {
+  return ziel instanceof Element ? ziel.closest<HTMLElement>(".symbol") : null;
+}
+
 function attributSetzen(el: HTMLElement, name: string, wert: string): void {
   if (el.getAttribute(name) !== wert) el.setAttribute(name, wert);
 }

@@ -3,11 +3,8 @@
 import { hideTip } from "./blasen";
 import { dom } from "./layout";
 import { senden } from "./senden";
-import { seite } from "./zustand";
-
-function symbolVon(ziel: EventTarget | null): HTMLElement | null {
-  return ziel instanceof Element ? ziel.closest<HTMLElement>(".symbol") : null;
-}
+import { symbolVon } from "./symbole";
+import { vorschauVergessen } from "./vorschau-ausloeser";
 
 function pinPfad(k: HTMLElement): string | undefined {
   return k.dataset.pinPath || undefined;
@@ -17,7 +14,8 @@ export function symbolklicksAnschliessen(): void {
   dom.programme.addEventListener("mousedown", (e) => {
     // Mittelklick ohne automatisches Rollen des Browsers.
     if (e.button === 1) e.preventDefault();
-    seite.vorschauGruppe = undefined;
+    // Der Druck schließt die Vorschau, auch eine, auf die noch gewartet wird.
+    vorschauVergessen();
     void senden("vorschauVerbergen");
   });
   dom.reihe.addEventListener("click", (e) => {

@@ -5,7 +5,7 @@ import { buildGroups } from "../../gemeinsam/gruppen";
 import { hideTip } from "./blasen";
 import { dom } from "./layout";
 import { senden } from "./senden";
-import { symbolKnoepfe } from "./symbole";
+import { symbolKnoepfe, symbolVon } from "./symbole";
 import { seite, zustand } from "./zustand";
 
 const VORSCHAU_WARTEN_MS = 450;
@@ -74,7 +74,7 @@ function aufSymbol(k: HTMLElement): void {
 function bewegt(e: MouseEvent): void {
   zeiger.x = e.clientX;
   zeiger.y = e.clientY;
-  const ziel = e.target instanceof Element ? e.target.closest<HTMLElement>(".symbol") : null;
+  const ziel = symbolVon(e.target);
   const k = ziel && dom.reihe.contains(ziel) ? ziel : null;
   if (k === unter) return;
   unter = k;
@@ -89,6 +89,4 @@ export function vorschauAusloeserAnschliessen(): void {
     unter = null;
     warteAbbrechen();
   });
-  // Der Druck selbst schließt die Vorschau (Programmklicks); hier endet nur die Wartezeit, damit keine nachkommt.
-  dom.programme.addEventListener("mousedown", warteAbbrechen);
 }

@@ -5,7 +5,7 @@ import { hideTip } from "./blasen";
 import { dom } from "./layout";
 import { applyMagnify } from "./lupe";
 import { bruecken, senden } from "./senden";
-import { renderApps, symbolKnoepfe } from "./symbole";
+import { renderApps, symbolKnoepfe, symbolVon } from "./symbole";
 import { seite } from "./zustand";
 
 const ZIEH_TYP = "text/tarvo-match";
@@ -48,7 +48,7 @@ function dateiPfade(liste: FileList | undefined): string[] {
 
 export function ziehenAnschliessen(): void {
   dom.reihe.addEventListener("dragstart", (e) => {
-    const k = e.target instanceof Element ? e.target.closest<HTMLElement>(".symbol") : null;
+    const k = symbolVon(e.target);
     if (!k || !e.dataTransfer) return;
     hideTip();
     seite.gezogen = k.dataset.match ?? "";
