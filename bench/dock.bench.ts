@@ -28,6 +28,8 @@ const RUHE_FENSTER = 3;
 // optimiert, die Abfrage nach etwa 80 s); bis dahin zählen Übersetzungen und ungeübter Code mit. Gemessen wird der
 // Leerlauf danach, den das Dock den ganzen Tag hat.
 const RUHE_VORLAUF_MS = 90_000;
+// Zum Vergleich das Fenster 20–50 s nach dem Start, mitten im Übersetzen.
+const ANLAUF_AB_MS = 20_000;
 
 async function imProzess(): Promise<{ taktUs: number; placeMs: number }> {
   const w = dockWelt(DREI);
@@ -87,7 +89,7 @@ function starten(haupt: string, o: Ordner): Promise<{ kind: ChildProcess; adress
 
 // Nach dem Vorlauf drei Fenster von je 30 s hintereinander im selben Prozess; das mittlere zählt, weil ein
 // einzelnes mit dem Rechner schwankt.
-async function ruheMedian(): Promise<number> {
+async function ruheMedian(): Promise<{ ruhe: number; anlauf: number }> {
   const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
   const o = neueOrdner();
   try {
@@ -110,16 +112,21 @@ async function ruheMedian(): Promise<number> {
       };
       // Die erste Abfrage wärmt den Weg der Messung selbst an.
       await cpu();
-      await warte(RUHE_VORLAUF_MS);
+      const prozent = (von: number, bis: number) => ((bis - von) / 1000 / RUHE_MS) * 100;
+      await warte(ANLAUF_AB_MS);
+      const anlaufVorher = await cpu();
+      await warte(RUHE_MS);
+      const anlauf = prozent(anlaufVorher, await cpu());
+      await warte(RUHE_VORLAUF_MS - ANLAUF_AB_MS - RUHE_MS);
       const werte: number[] = [];
       let vorher = await cpu();
       for (let i = 0; i < RUHE_FENSTER; i++) {
         await warte(RUHE_MS);
         const nachher = await cpu();
-        werte.push(((nachher - vorher) / 1000 / RUHE_MS) * 100);
+        werte.push(prozent(vorher, nachher));
         vorher = nachher;
       }
-      return werte.sort((a, b) => a - b)[1]!;
+      return { ruhe: werte.sort((a, b) => a - b)[1]!, anlauf };
     } finally {
       kind.kill("SIGTERM");
       await new Promise((ok) => kind.once("exit", ok));
@@ -134,7 +141,9 @@ async function main(): Promise<void> {
   const { taktUs, placeMs } = await imProzess();
   ausgeben("fast_tick_us", taktUs, "us");
   ausgeben("place_dock_ms", placeMs, "ms");
-  ausgeben("main_idle_cpu_pct", await ruheMedian(), "%");
+  const { ruhe, anlauf } = await ruheMedian();
+  ausgeben("main_idle_cpu_pct", ruhe, "%");
+  ausgeben("main_idle_startup_cpu_pct", anlauf, "%");
 }
 
 void main();
