@@ -14,7 +14,7 @@ import { seitenBauen } from "../app/plattform/seiten-bau";
 import { erzeugeSimModell } from "../app/sim/modell";
 import { neueOrdner, type Ordner, warte } from "../test/hilfen/dock-prozess";
 import { dockWelt } from "../test/hilfen/dock-welt";
-import { ausgeben, messe } from "./messen";
+import { ausgeben, median, messe } from "./messen";
 
 const DREI = [
   { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1 },
@@ -24,9 +24,8 @@ const DREI = [
 const TAKTE_JE_LAUF = 1000;
 const RUHE_MS = 30_000;
 const RUHE_FENSTER = 3;
-// V8 übersetzt die Wege von Takt und Abfrage erst nach und nach (der schnelle Takt ist nach gut einer Minute
-// optimiert, die Abfrage nach etwa 80 s); bis dahin zählen Übersetzungen und ungeübter Code mit. Gemessen wird der
-// Leerlauf danach, den das Dock den ganzen Tag hat.
+// V8 übersetzt die Wege von Takt und Abfrage erst nach und nach (das meiste nach 60–80 s); bis dahin zählen
+// Übersetzungen und ungeübter Code mit. Gemessen wird der Leerlauf danach, den das Dock den ganzen Tag hat.
 const RUHE_VORLAUF_MS = 90_000;
 // Zum Vergleich das Fenster 20–50 s nach dem Start, mitten im Übersetzen.
 const ANLAUF_AB_MS = 20_000;
@@ -87,9 +86,9 @@ function starten(haupt: string, o: Ordner): Promise<{ kind: ChildProcess; adress
   });
 }
 
-// Nach dem Vorlauf drei Fenster von je 30 s hintereinander im selben Prozess; das mittlere zählt, weil ein
-// einzelnes mit dem Rechner schwankt.
-async function ruheMedian(): Promise<{ ruhe: number; anlauf: number }> {
+// Ein Dock-Prozess: das Anlauffenster, dann nach dem Vorlauf drei Fenster von je 30 s hintereinander; deren Median
+// zählt, weil ein einzelnes mit dem Rechner schwankt.
+async function leerlauf(): Promise<{ ruhe: number; anlauf: number }> {
   const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-dock-"));
   const o = neueOrdner();
   try {
@@ -126,7 +125,7 @@ async function ruheMedian(): Promise<{ ruhe: number; anlauf: number }> {
         werte.push(prozent(vorher, nachher));
         vorher = nachher;
       }
-      return { ruhe: werte.sort((a, b) => a - b)[1]!, anlauf };
+      return { ruhe: median(werte), anlauf };
     } finally {
       kind.kill("SIGTERM");
       await new Promise((ok) => kind.once("exit", ok));
@@ -141,7 +140,7 @@ async function main(): Promise<void> {
   const { taktUs, placeMs } = await imProzess();
   ausgeben("fast_tick_us", taktUs, "us");
   ausgeben("place_dock_ms", placeMs, "ms");
-  const { ruhe, anlauf } = await ruheMedian();
+  const { ruhe, anlauf } = await leerlauf();
   ausgeben("main_idle_cpu_pct", ruhe, "%");
   ausgeben("main_idle_startup_cpu_pct", anlauf, "%");
 }

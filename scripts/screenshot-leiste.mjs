@@ -1,7 +1,7 @@
 // Bildschirmfotos der Leistenseite hinter einer geskripteten Brücke, damit jeder ihr Aussehen prüfen kann:
 // ohne Anheftungen, Anheftungen mit laufenden Programmen, Vergrößerung, eine überlaufende Symbolreihe.
 // node scripts/screenshot-leiste.mjs [ordner] (Standard: dist/leiste-bilder)
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
 import { tsImport } from "tsx/esm/api";
@@ -9,15 +9,11 @@ import { tsImport } from "tsx/esm/api";
 const ziel = resolve(process.argv[2] ?? "dist/leiste-bilder");
 mkdirSync(ziel, { recursive: true });
 
+// Die Standardoptik, ohne Zoom und Lupe (die Lupe zeigt ein eigenes Bild).
 const LOOK = {
-  barColor: "#1d1d21",
-  accent: "#a49db3",
-  opacity: 0.46,
+  ...JSON.parse(readFileSync(new URL("../app/standard.json", import.meta.url), "utf8")).look,
   scale: 1,
   magnify: false,
-  magnifyLevel: 1.8,
-  previews: true,
-  fullWidth: false,
 };
 // Ein Hintergrund wie ein Desktop, damit die durchscheinende Leiste zu sehen ist.
 const HINTERGRUND = "html { background: linear-gradient(120deg, #3b4a6b, #6b4f7a 55%, #c08a6a); }";
