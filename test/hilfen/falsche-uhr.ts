@@ -6,7 +6,13 @@ export interface FalscheUhr extends Uhr {
   vor(ms: number): void;
   /** Zahl der geplanten Schritte (wiederkehrende zählen einmal). */
   geplant(): number;
+  wandzeit(): number;
+  /** Stellt die Wanduhr (ms seit 1970); sie geht danach mit `vor` weiter. */
+  wandSetzen(ms: number): void;
 }
+
+/** Die Wanduhr einer falschen Uhr beginnt an einem festen Tag, damit Kalenderprüfungen nicht vom Tag abhängen. */
+export const WAND_START = Date.parse("2027-01-04T09:00:00+01:00");
 
 interface Schritt {
   zeit: number;
@@ -18,6 +24,7 @@ interface Schritt {
 
 export function falscheUhr(start = 1_000_000): FalscheUhr {
   let zeit = start;
+  let wandVersatz = WAND_START - start;
   let nr = 0;
   let schritte: Schritt[] = [];
   const planen = (ms: number, fn: () => void, alle?: number) => {
@@ -49,6 +56,10 @@ export function falscheUhr(start = 1_000_000): FalscheUhr {
       zeit = ziel;
     },
     geplant: () => schritte.length,
+    wandzeit: () => zeit + wandVersatz,
+    wandSetzen(ms) {
+      wandVersatz = ms - zeit;
+    },
   };
 }
 

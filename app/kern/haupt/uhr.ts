@@ -20,6 +20,8 @@ export interface Zeitgeber {
 export interface Uhr extends Zeitgeber {
   /** Ruft `fn` alle `ms` auf, bis `abbrechen`; `hintergrund` hält den Prozess nicht am Leben. */
   immer(ms: number, fn: () => void, hintergrund?: boolean): Zeitmarke;
+  /** Wanduhr in ms seit 1970; ohne Angabe die des Rechners. Kalender, Tage und Fristen fremder Dienste rechnen mit ihr. */
+  wandzeit?(): number;
 }
 
 const echt: Uhr = {
@@ -39,6 +41,11 @@ const echt: Uhr = {
 };
 
 let uhr: Uhr = echt;
+
+/** Datum und Uhrzeit als ms seit 1970, von der gesetzten Uhr: Prüfungen stellen sie mit vor. */
+export function wandzeit(): number {
+  return uhr.wandzeit?.() ?? Date.now();
+}
 
 /**
  * Setzt die Uhr; ohne Angabe die echte. Schritte und eigene Zeitgeber laufen auf der Uhr weiter, auf der sie

@@ -1,4 +1,5 @@
 // Texte der System-Widgets, in Leiste und Popup gleich: Bytegrößen, Raten und Restlaufzeiten.
+import { stundenMinuten } from "../../gemeinsam/stunden-minuten";
 
 const EINHEITEN = ["B", "KB", "MB", "GB", "TB"] as const;
 
@@ -17,12 +18,6 @@ export function byteText(n: unknown): string {
 
 export function rateText(n: unknown): string {
   return typeof n === "number" && Number.isFinite(n) ? `${byteText(n)}/s` : "–";
-}
-
-/** Stunden und Minuten aus den auf volle Minuten gerundeten Sekunden: 3599 s sind 1 Std. 0 Min., nie 0 Std. 60 Min. */
-export function stundenMinuten(sekunden: number): { h: number; m: number } {
-  const minuten = Math.round(sekunden / 60);
-  return { h: Math.floor(minuten / 60), m: minuten % 60 };
 }
 
 /** "{h} Std. {m} Min." für das Popup; "–" ohne Restzeit. */

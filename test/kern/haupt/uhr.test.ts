@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
-import { alle, jetzt, profilBeenden, profilStarten, setzeUhr } from "../../../app/kern/haupt/uhr";
+import { alle, jetzt, profilBeenden, profilStarten, setzeUhr, wandzeit } from "../../../app/kern/haupt/uhr";
 import { spaeter, jetzt as winJetzt } from "../../../app/win32/api";
-import { type FalscheUhr, falscheUhrSetzen } from "../../hilfen/falsche-uhr";
+import { type FalscheUhr, falscheUhrSetzen, WAND_START } from "../../hilfen/falsche-uhr";
 
 afterEach(() => {
   profilBeenden();
@@ -77,4 +77,16 @@ test("Die Windows-Schicht rechnet mit derselben Uhr", () => {
   assert.deepEqual(gelaufen, []);
   uhr.vor(1);
   assert.deepEqual(gelaufen, [5_600]);
+});
+
+test("Die Wanduhr geht mit der gesetzten Uhr vor und lässt sich stellen; ohne Uhr die des Rechners", () => {
+  const uhr = falscheUhrSetzen();
+  assert.equal(wandzeit(), WAND_START);
+  uhr.vor(90_000);
+  assert.equal(wandzeit(), WAND_START + 90_000);
+  uhr.wandSetzen(Date.parse("2026-03-29T00:59:00Z"));
+  uhr.vor(60_000);
+  assert.equal(new Date(wandzeit()).toISOString(), "2026-03-29T01:00:00.000Z");
+  setzeUhr();
+  assert.ok(Math.abs(wandzeit() - Date.now()) < 1000);
 });
