@@ -14,13 +14,24 @@ import type {
   Punkt,
   Rechteck,
 } from "./fenster";
+import type { Geheimnisse } from "./geheimnisse";
 import type { UpdateKlient } from "./update-klient";
 import type { Verknuepfung } from "./verknuepfung";
 
 export type * from "./fenster";
+export type { Geheimnisse } from "./geheimnisse";
 
 export type BekannterOrdner =
-  "appData" | "home" | "temp" | "desktop" | "documents" | "downloads" | "pictures" | "music" | "videos";
+  | "appData"
+  | "localAppData"
+  | "home"
+  | "temp"
+  | "desktop"
+  | "documents"
+  | "downloads"
+  | "pictures"
+  | "music"
+  | "videos";
 
 export type DesktopEreignis = "gesperrt" | "entsperrt" | "aufgewacht";
 
@@ -135,6 +146,9 @@ export interface Plattform {
   speicherStand(): { frei: number; gesamt: number };
   /** Größe und für den Benutzer freier Platz eines Laufwerks (etwa "C:\\"); undefined ohne Laufwerk oder Medium. */
   laufwerk(wurzel: string): Promise<{ total: number; free: number } | undefined>;
+
+  /** Verschlüsselung je Benutzerkonto; undefined, wenn es keine gibt (dann wird kein Geheimnis gespeichert). */
+  geheimnisse(): Geheimnisse | undefined;
 
   /** Netzwerkstapel der Plattform (Proxy und Zertifikate des Systems); fehlt er, gilt nur der einfache Client. */
   netzAbruf?: (adresse: string, optionen: RequestInit) => Promise<NetzAntwort>;

@@ -1,6 +1,7 @@
 // Die Plattform unter Windows: Electron. Nur hier wird Electron geladen.
 import { statfs } from "node:fs/promises";
 import { freemem, totalmem } from "node:os";
+import { join } from "node:path";
 import type * as ElectronTypen from "electron";
 import type {
   AnfrageEmpfaenger,
@@ -14,6 +15,7 @@ import { ausfuehrenWindows } from "./ausfuehren";
 import { dateiWaehlenWindows, type WindowsDateiWahl } from "./datei-wahl";
 import { brueckeEinrichten } from "./electron-bruecke";
 import { type ElectronFenster, erzeugeElectronFenster, nativesHandle } from "./electron-fenster";
+import { electronGeheimnisse } from "./electron-geheimnisse";
 import { electronUpdateKlient } from "./update-klient";
 
 const MELDUNGSARTEN = { info: "info", warnung: "warning", fehler: "error", frage: "question" } as const;
@@ -88,6 +90,8 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Pl
       app.setPath("userData", pfad);
     },
     ordner(name: BekannterOrdner) {
+      // Electron kennt den lokalen Anwendungsdatenordner nicht unter eigenem Namen.
+      if (name === "localAppData") return process.env.LOCALAPPDATA ?? join(app.getPath("home"), "AppData", "Local");
       return app.getPath(name);
     },
     grafikbeschleunigungAus() {
@@ -257,5 +261,6 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Pl
       }
     },
     netzAbruf: (adresse, optionen) => net.fetch(adresse, optionen),
+    geheimnisse: () => electronGeheimnisse(electron.safeStorage),
   };
 }

@@ -19,6 +19,7 @@ import type {
   BerechtigungsFrage,
   BildschirmEreignis,
   DesktopEreignis,
+  Geheimnisse,
   Plattform,
   PlattformFenster,
 } from "../plattform";
@@ -30,6 +31,7 @@ import { dipZuPixel, inDip, type SimBildschirm } from "./sim-bildschirme";
 import { erzeugeSeitenBruecke, herkunftVon } from "./sim-bruecke";
 import { erzeugeSimDesktop } from "./sim-desktop";
 import { erzeugeSimFensterVerwaltung } from "./sim-fenster";
+import { simGeheimnisse } from "./sim-geheimnisse";
 import { erzeugeSimOberflaeche } from "./sim-oberflaeche";
 import { installedModeBefehl, simInstallation, simUpdateKlient } from "./sim-update";
 
@@ -113,6 +115,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   const profil = simProfil(o.simOrdner);
   const ordnerTabelle: Record<BekannterOrdner, string> = {
     appData: join(profil, "AppData", "Roaming"),
+    localAppData: join(profil, "AppData", "Local"),
     home: profil,
     temp: join(profil, "AppData", "Local", "Temp"),
     desktop: join(profil, "Desktop"),
@@ -123,6 +126,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     videos: join(profil, "Videos"),
   };
   let datenordner = join(ordnerTabelle.appData, "tarvo-dock");
+  let geheim: Geheimnisse | undefined;
   const bereit: Array<() => void> = [];
   const vorEnde: Array<() => void> = [];
   const desktop: Record<DesktopEreignis, Array<() => void>> = { gesperrt: [], entsperrt: [], aufgewacht: [] };
@@ -457,6 +461,10 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     bildVorschau: async (pfad) => (existsSync(pfad) ? simSymbol(pfad) : null),
     speicherStand: () => o.system.speicher(),
     laufwerk: async (wurzel) => o.system.laufwerk(wurzel),
+    geheimnisse: () => {
+      geheim ??= simGeheimnisse(o.simOrdner);
+      return geheim;
+    },
     netzAbruf: (adresse, optionen) => fetch(adresse, optionen),
   };
   // Eine Seite fragt eine Berechtigung an, wie der Behandler der Sitzung unter Electron sie bekäme.
