@@ -31,6 +31,8 @@ export interface SimModell {
   /** Werkzeuge, Laufwerke, Speicherstand. */
   readonly system: SimSystem;
   zustand(): SimZustand & Record<string, unknown>;
+  /** Uhr des simulierten Windows, ms seit 1970. */
+  wanduhr(): number;
   /** Führt einen Befehl aus; wirft bei unbekanntem Befehl oder falschen Argumenten einen Error mit deutschem Text. */
   befehl(body: unknown): Record<string, unknown>;
 }
@@ -79,6 +81,7 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
     fenster: eigeneFenster(w),
     system,
     zustand: () => ({ ...zustandVon(w), ...system.zustand() }),
+    wanduhr: () => Date.now() + w.uhrVersatz,
     befehl: (body) => befehlAusfuehren(w, body, system.befehle),
   };
 }

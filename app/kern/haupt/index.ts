@@ -48,7 +48,7 @@ export { autostartAnwenden, einstellungenLaden, plattformEinrichten, systemhelfe
 export { helferBefehlszeile } from "./systemhelfer";
 export { call, helferDateiWahl } from "./systemhelfer-verbindung";
 export type { Zeitmarke } from "./uhr";
-export { abbrechen, alle, jetzt, nach, profilStarten } from "./uhr";
+export { abbrechen, alle, jetzt, nach, profilStarten, systemuhrSetzen, wandzeit } from "./uhr";
 export { updaterAnmelden, updaterStarten, updateStatusSenden } from "./updater-anschluss";
 export type { WerkzeugErgebnis, Werkzeuge, WerkzeugLaeufer } from "./werkzeuge";
 export { programmLoesen, werkzeug } from "./werkzeuge";

@@ -2,6 +2,7 @@
 // dem Modell eines Windows-Desktops.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { systemuhrSetzen } from "../../kern/haupt";
 import { dockStarten } from "../../main";
 import { simBenutzerdateienAnlegen } from "../../sim/benutzerdateien";
 import { erzeugeSimModell } from "../../sim/modell";
@@ -12,6 +13,7 @@ import { erzeugeSimPlattform, simPort, simStandardOrdner } from "./sim-plattform
 dockStarten(() => {
   const simOrdner = simStandardOrdner();
   const modell = erzeugeSimModell(simOrdner);
+  systemuhrSetzen(modell.wanduhr);
   // Beim ersten Start des simulierten Windows liegen ein paar Programme in der Taskleiste, wie bei einem echten.
   simAnheftungenAnlegen(simOrdner);
   simBenutzerdateienAnlegen(simOrdner);
