@@ -11,6 +11,7 @@ import {
   schnellerTaktStarten,
 } from "./dock/haupt";
 import { anschliessen as einstellungsfensterAnschliessen } from "./einstellungsfenster/haupt";
+import { KANAL_EINSTELLUNGEN, anschliessen as kanalAnschliessen, kanalStarten } from "./kanal/haupt";
 import { infobereichAnschliessen, infobereichStarten } from "./infobereich/haupt";
 import {
   autostartAnwenden,
@@ -53,6 +54,7 @@ import {
 /** Die Einstellungen aller Teile, in dieser Reihenfolge deklariert (auch Tests und Messungen laden sie so). */
 export const EINSTELLUNGS_TABELLEN = [
   KERN_EINSTELLUNGEN,
+  KANAL_EINSTELLUNGEN,
   PROGRAMME_EINSTELLUNGEN,
   DOCK_EINSTELLUNGEN,
   STARTMENUE_EINSTELLUNGEN,
@@ -96,6 +98,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   popupAnfragenAnmelden(kit);
   startmenue.anschliessen(kit, plattform);
   infobereichAnschliessen(kit, plattform);
+  kanalAnschliessen(kit, plattform);
   updaterAnmelden();
   einstellungenOeffnen = einstellungsfensterAnschliessen(plattform, kit);
   // 16.
@@ -113,6 +116,8 @@ export function dockStarten(waehleModus: () => Modus): void {
       // Infobereich mitlesen, bevor die Module laden; alle 3 s wieder vor Explorers Taskleiste.
       ["Infobereich", infobereichStarten],
       ["Widget-Module", () => widgetModuleLaden(kit, plattform)],
+      // Live-Status, gleich danach der Streamplan; beide laufen, ob ihre Widgets in der Leiste stehen oder nicht.
+      ["Kanal", kanalStarten],
       // Netzwerkstand für den Netzwerkknopf, jetzt und alle 5 s; dazu das Netzwerkmenü.
       ["Netzwerk", () => netzAnschliessen(kit, plattform)],
       ["Updater", () => updaterStarten(plattform)],

@@ -12,6 +12,7 @@ export {
 } from "./einstellungen";
 export { gemischt, immer, sauber, schalter } from "./einstellungen-bausteine";
 export { KERN_EINSTELLUNGEN } from "./einstellungen-kern";
+export { type Einzellauf, einzellauf } from "./einzellauf";
 export type { Aenderungen } from "./einstellungen-pruefen";
 export type { AnfrageFeld, Einstellungstabelle } from "./einstellungen-register";
 export {
@@ -35,7 +36,7 @@ export {
 } from "./lebenszyklus";
 export type { Modus } from "./modus";
 export { getJson, holen } from "./netz";
-export { webAdressen } from "./oeffentlich";
+export { type WebAdressen, webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";
 export {

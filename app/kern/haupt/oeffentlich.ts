@@ -5,9 +5,25 @@ export interface WebAdressen {
   claudeNutzung: string;
   /** Suchseite der Websuche; Pfad "/search" und Schlüssel "q" hängt die Suche an. */
   websuche: string;
+  /** Website des Herstellers ohne "/" am Ende (Live-Liste, Live-Seite, Kalender); leer: nicht eingerichtet. */
+  kanalWebsite: string;
+  /** Backend des Herstellers (Supabase) mit dem Streamplan, ohne "/" am Ende; leer: nicht eingerichtet. */
+  kanalBackend: string;
+  /** Öffentlicher anonymer Schlüssel des Backends: geht nur dorthin, nie in ein Protokoll oder eine Seite. */
+  kanalSchluessel: string;
+  /** Adresse eines Twitch-Kanals bis vor den Login, etwa "https://www.twitch.tv/"; leer: nicht eingerichtet. */
+  twitchKanal: string;
 }
 
-const STANDARD: WebAdressen = { claudeNutzung: "https://claude.ai/settings/usage", websuche: "https://www.google.com" };
+// Die Werte des Herstellers stehen nicht fest: bis ein Build sie setzt, ist der Kanal nicht eingerichtet.
+const STANDARD: WebAdressen = {
+  claudeNutzung: "https://claude.ai/settings/usage",
+  websuche: "https://www.google.com",
+  kanalWebsite: "",
+  kanalBackend: "",
+  kanalSchluessel: "",
+  twitchKanal: "",
+};
 
 let adressen: WebAdressen = { ...STANDARD };
 

@@ -10,6 +10,7 @@ export {
 } from "./fensterabfrage";
 export { gruppenaktionenAnmelden } from "./gruppenaktionen-anfragen";
 export { setzeEinstellungsfensterOeffnen } from "./menue-start";
+export { showMenu } from "./menues";
 export { pin, pinApp } from "./pins";
 export { beiPinAenderung } from "./pins-aenderung";
 export { pinListe } from "./pins-liste";

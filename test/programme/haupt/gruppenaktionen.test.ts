@@ -8,6 +8,7 @@ import { after, beforeEach, describe, test } from "node:test";
 import { neuerEintrag } from "../../../app/dock/haupt/dock";
 import { docks, setzeDockPlattform } from "../../../app/dock/haupt/tabelle";
 import { einstellungen, type PinEintrag } from "../../../app/kern/haupt/einstellungen";
+import { webAdressenSetzen } from "../../../app/kern/haupt/oeffentlich";
 import { setzeDatenOrdner } from "../../../app/plattform/ordner";
 import type { MenueEintrag, Plattform, PlattformFenster } from "../../../app/plattform/plattform";
 import { pollWindows } from "../../../app/programme/haupt/fensterabfrage";
@@ -312,6 +313,16 @@ describe("Menüs am Zeiger", () => {
     const alt = process.env.SystemRoot;
     process.env.SystemRoot = "E:\\Win";
     try {
+      // Ohne Adressen des Herstellers sagen die Einträge, warum sie nichts tun.
+      const ohne = startKnopfMenue(p);
+      assert.deepEqual(
+        ohne.filter((e) => e.text?.includes("nicht eingerichtet")).map((e) => [e.text, e.aus]),
+        [
+          ["Tarvonia-Website (nicht eingerichtet)", true],
+          ["Twitch-Kanal (nicht eingerichtet)", true],
+        ],
+      );
+      webAdressenSetzen({ kanalWebsite: "https://kanal.example", twitchKanal: "https://www.twitch.tv/" });
       const start = startKnopfMenue(p);
       assert.deepEqual(texte(start), [
         "Windows-Startmenü",
@@ -330,7 +341,7 @@ describe("Menüs am Zeiger", () => {
       const leiste = leistenMenue(p);
       assert.deepEqual(texte(leiste), ["Task-Manager", "—", "Taskleisteneinstellungen"]);
       for (const e of [start[2]!, start[3]!, leiste[0]!]) e.tun!();
-      for (const e of [start[4]!, start[8]!, leiste[2]!]) e.tun!();
+      for (const e of [start[4]!, start[7]!, start[8]!, leiste[2]!]) e.tun!();
       assert.deepEqual(offen, [
         "E:\\Win\\System32\\Taskmgr.exe",
         "E:\\Win\\explorer.exe",
@@ -338,10 +349,12 @@ describe("Menüs am Zeiger", () => {
       ]);
       assert.deepEqual(adressen, [
         "ms-settings:",
+        "https://kanal.example",
         `https://www.twitch.tv/${einstellungen().channel}`,
         "ms-settings:taskbar",
       ]);
     } finally {
+      webAdressenSetzen();
       if (alt === undefined) delete process.env.SystemRoot;
       else process.env.SystemRoot = alt;
     }
