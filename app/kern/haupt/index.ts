@@ -35,7 +35,7 @@ export {
 } from "./lebenszyklus";
 export type { Modus } from "./modus";
 export { getJson, holen } from "./netz";
-export { webAdressen } from "./oeffentlich";
+export { webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";
 export {
