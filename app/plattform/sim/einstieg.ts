@@ -2,9 +2,10 @@
 // dem Modell eines Windows-Desktops.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { systemuhrSetzen } from "../../kern/haupt";
+import { systemuhrSetzen, webAdressen, webAdressenSetzen } from "../../kern/haupt";
 import { dockStarten } from "../../main";
 import { simBenutzerdateienAnlegen } from "../../sim/benutzerdateien";
+import type { DienstServer } from "../../sim/dienste";
 import { erzeugeSimModell } from "../../sim/modell";
 import { simAnheftungenAnlegen } from "../../sim/pinordner";
 import { programmOrdner } from "../ordner";
@@ -14,6 +15,7 @@ dockStarten(() => {
   const simOrdner = simStandardOrdner();
   const modell = erzeugeSimModell(simOrdner);
   systemuhrSetzen(modell.wanduhr);
+  scheinDiensteAnschliessen(modell.dienste);
   // Beim ersten Start des simulierten Windows liegen ein paar Programme in der Taskleiste, wie bei einem echten.
   simAnheftungenAnlegen(simOrdner);
   simBenutzerdateienAnlegen(simOrdner);
@@ -42,3 +44,21 @@ dockStarten(() => {
     werkzeuge: modell.werkzeuge,
   };
 });
+
+/** Die Webdienste zeigen auf die Schein-Dienste der Sim: bis sie lauschen auf einen toten Port, nie ins Internet. */
+function scheinDiensteAnschliessen(dienste: DienstServer): void {
+  const bekannt = new Set(Object.keys(webAdressen()));
+  const setzen = (adressen: Record<string, string>) => {
+    const teil: Record<string, string> = {};
+    for (const [k, a] of Object.entries(adressen)) {
+      if (!bekannt.has(k)) throw new Error(`Schein-Dienst für unbekannte Webadresse ${k}`);
+      teil[k] = a;
+    }
+    webAdressenSetzen(teil);
+  };
+  setzen(Object.fromEntries(dienste.schluessel.map((k) => [k, "http://127.0.0.1:9"])));
+  void dienste.bereit.then(
+    (adressen) => setzen(adressen),
+    (e: Error) => console.error(`Schein-Dienste: ${e.message}`),
+  );
+}
