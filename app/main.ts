@@ -11,8 +11,8 @@ import {
   schnellerTaktStarten,
 } from "./dock/haupt";
 import { anschliessen as einstellungsfensterAnschliessen } from "./einstellungsfenster/haupt";
-import { KANAL_EINSTELLUNGEN, anschliessen as kanalAnschliessen, kanalStarten } from "./kanal/haupt";
 import { infobereichAnschliessen, infobereichStarten } from "./infobereich/haupt";
+import { KANAL_EINSTELLUNGEN, anschliessen as kanalAnschliessen, kanalStarten } from "./kanal/haupt";
 import {
   autostartAnwenden,
   bereitAblauf,

@@ -10,7 +10,7 @@ const LAUF_MS = 4000;
 const ANFRAGE_MS = 3000;
 
 export interface AudioModulOptionen {
-  port: number;
+  port: () => number;
   abruf: typeof fetch;
   uhr: { jetzt(): number; nach(ms: number, fn: () => void): unknown; abbrechen(m: unknown): void };
 }
@@ -20,7 +20,7 @@ async function einzeln(o: AudioModulOptionen, pfad: string, methode: "GET" | "PO
   const steuerung = new AbortController();
   const frist = o.uhr.nach(ANFRAGE_MS, () => steuerung.abort());
   try {
-    const r = await o.abruf(`http://127.0.0.1:${o.port}${pfad}`, { method: methode, signal: steuerung.signal });
+    const r = await o.abruf(`http://127.0.0.1:${o.port()}${pfad}`, { method: methode, signal: steuerung.signal });
     if (r.status !== 200) {
       await r.body?.cancel().catch(() => {});
       return undefined;
@@ -63,7 +63,7 @@ export function tarvoAudioModul(o: AudioModulOptionen) {
       if (d) senden(d.audio, d.lufs);
     };
     const verbindung = erzeugeAudioVerbindung({
-      adresse: `http://127.0.0.1:${o.port}`,
+      adresse: () => `http://127.0.0.1:${o.port()}`,
       uhr: o.uhr,
       abruf: o.abruf,
       zustand: verteilen,
@@ -99,10 +99,24 @@ export function tarvoAudioModul(o: AudioModulOptionen) {
   };
 }
 
+/** Der Port aus der Umgebung; gelesen bei jeder Anfrage, gemeldet wird ein falscher Wert nur einmal. */
+function portAusUmgebung(): () => number {
+  let roh: string | undefined;
+  let port = 0;
+  return () => {
+    const jetzt = process.env.TARVO_DOCK_AUDIO_PORT;
+    if (port === 0 || jetzt !== roh) {
+      roh = jetzt;
+      port = audioPort(jetzt, (t) => console.error(t));
+    }
+    return port;
+  };
+}
+
 /** Das Modul, wie der Prozess es anmeldet: Port aus der Umgebung, die Uhr des Kerns, Nodes fetch. */
 export function tarvoAudioImProzess() {
   return tarvoAudioModul({
-    port: audioPort(process.env.TARVO_DOCK_AUDIO_PORT, (t) => console.error(t)),
+    port: portAusUmgebung(),
     abruf: fetch,
     uhr: { jetzt, nach: (ms, fn) => nach(ms, fn, true), abbrechen: (m) => abbrechen(m as Zeitmarke) },
   });

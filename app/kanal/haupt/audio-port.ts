@@ -7,6 +7,8 @@ export function audioPort(wert: string | undefined, protokoll: (text: string) =>
   const t = wert.trim();
   const n = Number(t);
   if (/^\d+$/.test(t) && n >= 1 && n <= 65535) return n;
-  protokoll(`Tarvonia Audio: TARVO_DOCK_AUDIO_PORT "${t.slice(0, 40)}" ist kein Port von 1 bis 65535, nehme ${STANDARD_AUDIO_PORT}`);
+  protokoll(
+    `Tarvonia Audio: TARVO_DOCK_AUDIO_PORT "${t.slice(0, 40)}" ist kein Port von 1 bis 65535, nehme ${STANDARD_AUDIO_PORT}`,
+  );
   return STANDARD_AUDIO_PORT;
 }

@@ -14,7 +14,8 @@ export interface AudioUhr {
 }
 
 export interface AudioVerbindungOptionen {
-  adresse: string;
+  /** Gelesen bei jedem Verbinden: die Sim nennt den Port erst, wenn ihre App lauscht. */
+  adresse: () => string;
   uhr: AudioUhr;
   abruf: typeof fetch;
   /** Ein gelesener Zustand (JSON des Ereignisses). */
@@ -47,7 +48,7 @@ export function erzeugeAudioVerbindung(o: AudioVerbindungOptionen): AudioVerbind
     const frist = o.uhr.nach(ANTWORT_MS, () => meine.abort());
     let antwort: Response;
     try {
-      antwort = await o.abruf(`${o.adresse}/api/events`, {
+      antwort = await o.abruf(`${o.adresse()}/api/events`, {
         headers: { accept: "text/event-stream" },
         signal: meine.signal,
       });

@@ -37,14 +37,19 @@ function eigenerPartner(partner: readonly Partner[], kanal: string): Partner | u
   return partner.find((p) => p.login !== undefined && p.login.toLowerCase() === k);
 }
 
+/** Name, Login und Bild eines Partners, ohne leere Felder. */
+function kurz(p: Partner) {
+  const aus: { name: string; login?: string; logoUrl?: string } = { name: p.name ?? p.login ?? "" };
+  if (p.login !== undefined) aus.login = p.login;
+  if (p.logoUrl !== undefined) aus.logoUrl = p.logoUrl;
+  return aus;
+}
+
 function liveDatensatz(partner: readonly Partner[], kanal: string): WidgetWert<"live"> {
   const eigen = eigenerPartner(partner, kanal);
-  const andere = partner
-    .filter((p) => p !== eigen && p.isLive === true)
-    .slice(0, MAX_PARTNER)
-    .map((p) => ({ name: p.name ?? p.login ?? "", login: p.login, logoUrl: p.logoUrl }));
-  const aus: WidgetWert<"live"> = { liveOthers: andere };
-  if (eigen) aus.own = { name: eigen.name ?? eigen.login ?? "", login: eigen.login, isLive: eigen.isLive === true, logoUrl: eigen.logoUrl };
+  const andere = partner.filter((p) => p !== eigen && p.isLive === true).slice(0, MAX_PARTNER);
+  const aus: WidgetWert<"live"> = { liveOthers: andere.map(kurz) };
+  if (eigen) aus.own = { ...kurz(eigen), isLive: eigen.isLive === true };
   return aus;
 }
 

@@ -1,6 +1,7 @@
 // Die Menüs von Live-Status und Streamplan: Kanäle auf Twitch, die Live-Seite und der Kalender der Website.
-import { wochentagDatumZeit } from "../../gemeinsam/zeit-texte";
+
 import type { WidgetWert } from "../../gemeinsam/widget-daten";
+import { wochentagDatumZeit } from "../../gemeinsam/zeit-texte";
 import type { WebAdressen } from "../../kern/haupt";
 import type { MenueEintrag } from "../../plattform/plattform";
 import { LOGIN, zeitpunkt } from "./kanal-pruefer";
@@ -20,7 +21,8 @@ export function liveMenue(live: WidgetWert<"live"> | undefined, a: Readonly<WebA
   if (a.kanalWebsite === "") return [{ text: NICHT_EINGERICHTET, aus: true }];
   const e: MenueEintrag[] = [];
   const eigen = live?.own;
-  if (eigen) e.push(...twitchEintrag(`${eigen.name ?? ""} – ${eigen.isLive ? "LIVE" : "offline"}`, eigen.login, a, oeffnen));
+  if (eigen)
+    e.push(...twitchEintrag(`${eigen.name ?? ""} – ${eigen.isLive ? "LIVE" : "offline"}`, eigen.login, a, oeffnen));
   const andere = live?.liveOthers ?? [];
   if (andere.length > 0) {
     e.push({}, { text: "Partner gerade live", aus: true });

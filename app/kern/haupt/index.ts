@@ -12,7 +12,6 @@ export {
 } from "./einstellungen";
 export { gemischt, immer, sauber, schalter } from "./einstellungen-bausteine";
 export { KERN_EINSTELLUNGEN } from "./einstellungen-kern";
-export { type Einzellauf, einzellauf } from "./einzellauf";
 export type { Aenderungen } from "./einstellungen-pruefen";
 export type { AnfrageFeld, Einstellungstabelle } from "./einstellungen-register";
 export {
@@ -24,6 +23,7 @@ export {
   legePruefendAuf,
   verzeichnisAus,
 } from "./einstellungen-werte";
+export { type Einzellauf, einzellauf } from "./einzellauf";
 export { grundanfragenAnmelden } from "./grundanfragen";
 export { lauf } from "./laufzustand";
 export {

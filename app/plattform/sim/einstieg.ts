@@ -6,6 +6,7 @@ import { systemuhrSetzen, webAdressen, webAdressenSetzen } from "../../kern/haup
 import { dockStarten } from "../../main";
 import { simBenutzerdateienAnlegen } from "../../sim/benutzerdateien";
 import type { DienstServer } from "../../sim/dienste";
+import { SIM_KANAL_SCHLUESSEL } from "../../sim/dienste/kanal-backend";
 import { erzeugeSimModell } from "../../sim/modell";
 import { simAnheftungenAnlegen } from "../../sim/pinordner";
 import { programmOrdner } from "../ordner";
@@ -16,6 +17,11 @@ dockStarten(() => {
   const modell = erzeugeSimModell(simOrdner);
   systemuhrSetzen(modell.wanduhr);
   scheinDiensteAnschliessen(modell.dienste);
+  // Die Schlüssel des Kanals und die Twitch-Form; der Port der Schein-App, sobald sie lauscht.
+  webAdressenSetzen({ kanalSchluessel: SIM_KANAL_SCHLUESSEL, twitchKanal: "https://www.twitch.tv/" });
+  void modell.audioApp.bereit.then((port) => {
+    if (port > 0) process.env.TARVO_DOCK_AUDIO_PORT = String(port);
+  });
   // Beim ersten Start des simulierten Windows liegen ein paar Programme in der Taskleiste, wie bei einem echten.
   simAnheftungenAnlegen(simOrdner);
   simBenutzerdateienAnlegen(simOrdner);

@@ -5,13 +5,22 @@
 import { coinGeckoDienst } from "./coingecko";
 import type { DienstKontext, ScheinDienst } from "./dienst";
 import { frankfurterDienst } from "./frankfurter";
+import { kanalBackendDienst } from "./kanal-backend";
+import { kanalWebsiteDienst } from "./kanal-website";
 import { openMeteoDienst } from "./open-meteo";
 import { type DienstServer, diensteServer } from "./server";
 import { yahooDienst } from "./yahoo";
 
 export type { DienstServer } from "./server";
 
-const DIENSTE: readonly (() => ScheinDienst)[] = [openMeteoDienst, coinGeckoDienst, yahooDienst, frankfurterDienst];
+const DIENSTE: readonly (() => ScheinDienst)[] = [
+  openMeteoDienst,
+  coinGeckoDienst,
+  yahooDienst,
+  frankfurterDienst,
+  kanalWebsiteDienst,
+  kanalBackendDienst,
+];
 
 /** Startet alle Schein-Dienste mit frischem Stand. */
 export function diensteStarten(k: DienstKontext): DienstServer {
