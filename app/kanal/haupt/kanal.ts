@@ -109,6 +109,7 @@ export function erzeugeKanal(q: KanalQuellen): Kanal {
       liveSenden({ nichtEingerichtet: true });
       return;
     }
+    const { channel } = q.config();
     let antwort: Partner[];
     try {
       antwort = await q.getJson(`${website}/api/live`, {}, liveAntwort);
@@ -118,7 +119,7 @@ export function erzeugeKanal(q: KanalQuellen): Kanal {
     }
     if (veraltet()) return;
     partner = antwort;
-    liveSenden(liveDatensatz(antwort, q.config().channel));
+    liveSenden(liveDatensatz(antwort, channel));
   });
 
   const stream = einzellauf(async function refreshStream(veraltet) {

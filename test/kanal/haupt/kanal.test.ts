@@ -151,7 +151,8 @@ describe("Streamplan je Bereich", () => {
         f.titel,
       );
       assert.equal(s.next?.title, f.titel[0]);
-      for (const z of s.upcoming ?? []) assert.equal(z.ownerName, z.owner_id === "u-anna" ? "Anna & Ben" : "VudezoVedu");
+      for (const z of s.upcoming ?? [])
+        assert.equal(z.ownerName, z.owner_id === "u-anna" ? "Anna & Ben" : "VudezoVedu");
       const q = anfragen("kanalBackend").at(-1)!.query;
       assert.equal(q.includes("owner_id=eq.u-vudezovedu"), f.besitzerFilter, q);
     });
