@@ -229,12 +229,13 @@ describe("Modul gegen die Schein-App", () => {
     m.lauf();
     await bis(() => m.letztes("tarvoAudio")?.verbunden === true);
     assert.deepEqual(await m.aktion("mute"), { ok: true });
-    await bis(() => (m.letztes("tarvoAudio")?.mic as { muted: boolean }).muted === true);
+    await bis(() => (m.letztes("tarvoAudio")?.mic as { muted: boolean } | undefined)?.muted === true);
     assert.deepEqual(await m.aktion("mute"), { ok: true });
     assert.deepEqual(await m.aktion("scene", "sz-pause"), { ok: true });
     await bis(
       () =>
-        (m.letztes("tarvoAudio")?.scenes as { id: string; active: boolean }[]).find((s) => s.active)?.id === "sz-pause",
+        (m.letztes("tarvoAudio")?.scenes as { id: string; active: boolean }[] | undefined)?.find((s) => s.active)
+          ?.id === "sz-pause",
     );
     assert.deepEqual(await m.aktion("scene", "../admin"), { ok: false });
     assert.deepEqual(await m.aktion("scene", 5), { ok: false });
