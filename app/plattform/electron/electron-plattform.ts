@@ -3,6 +3,7 @@ import { statfs } from "node:fs/promises";
 import { freemem, totalmem } from "node:os";
 import { join } from "node:path";
 import type * as ElectronTypen from "electron";
+import { menueTextFuerWindows } from "../menue-text";
 import type {
   AnfrageEmpfaenger,
   AnzeigeMerkmal,
@@ -20,11 +21,12 @@ import { electronUpdateKlient } from "./update-klient";
 
 const MELDUNGSARTEN = { info: "info", warnung: "warning", fehler: "error", frage: "question" } as const;
 
-function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions {
+export function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions {
   if (e.text === undefined) return { type: "separator" };
-  if (e.untermenue) return { label: e.text, enabled: !e.aus, submenu: e.untermenue.map(menueVorlage) };
+  const label = menueTextFuerWindows(e.text);
+  if (e.untermenue) return { label, enabled: !e.aus, submenu: e.untermenue.map(menueVorlage) };
   return {
-    label: e.text,
+    label,
     enabled: !e.aus,
     type: e.haken === undefined ? "normal" : "checkbox",
     checked: e.haken,

@@ -11,6 +11,7 @@ import type { SimFensterModell } from "../../sim/eigene-fenster";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
+import { menueFuerWindows } from "../menue-text";
 import { programmOrdner } from "../ordner";
 import type {
   AnfrageEmpfaenger,
@@ -402,7 +403,8 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     dipZuPixel: (r) => dipZuPixel(bildschirme(), r),
     zeigerPosition: oberflaeche.zeiger,
     menueZeigen(eintraege, mo) {
-      oberflaeche.menueZeigen(eintraege, mo?.beiZu);
+      // Wie Electron unter Windows: die Texte gehen maskiert an das Menü, das "&" als Zugriffstaste liest.
+      oberflaeche.menueZeigen(menueFuerWindows(eintraege), mo?.beiZu);
     },
     meldung: (mo) => oberflaeche.meldung(mo),
     adresseOeffnen(adresse) {
