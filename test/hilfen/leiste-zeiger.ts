@@ -12,7 +12,10 @@ export interface LeistenZeiger {
 
 export function leistenZeiger(d: Desktop, leiste: Frame, dockId: number): LeistenZeiger {
   async function mitte(id: string): Promise<{ x: number; y: number }> {
-    await leiste.waitForFunction(() => document.getAnimations().length === 0);
+    // Bewegungen der Reihe abwarten; ein Puls ohne Ende (der LIVE-Punkt) bewegt nichts.
+    await leiste.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+    );
     await leiste.waitForSelector(`#w-${id}:not([hidden])`);
     const r = await leiste.$eval(`#w-${id}`, (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const dock = (await d.zustand()).platformWindows.find((f) => f.id === dockId)!.bounds;
