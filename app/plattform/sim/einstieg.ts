@@ -33,6 +33,8 @@ dockStarten(() => {
     modell: modell.fenster,
     system: modell.system,
     beiAdresse: (adresse) => console.log(`Simulierter Desktop: ${adresse}`),
+    // Die ersten Abrufe beim Start gehen an die Schein-Dienste, nicht an einen toten Port.
+    vorBereit: Promise.all([modell.dienste.bereit.catch(() => {}), modell.audioApp.bereit]),
   });
   // Aus dem Quellbaum läuft der Simulationshelfer über tsx, aus dem Bündel als fertige Datei.
   const gebuendelt = join(programmOrdner(), "sim-systemhelfer.js");

@@ -49,6 +49,8 @@ export interface SimPlattformOptionen {
   system: Pick<SimSystem, "speicher" | "laufwerk">;
   /** Meldung der Adresse, sobald der Dienst lauscht. */
   beiAdresse(adresse: string): void;
+  /** Was vor "bereit" fertig sein muss, wie das Netz eines Rechners, das beim Anmelden schon steht. */
+  vorBereit?: Promise<unknown>;
 }
 
 export interface SimPlattform extends Plattform {
@@ -320,7 +322,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
           };
         },
       };
-      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port)]).then(
+      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port), o.vorBereit]).then(
         ([ordner, { server, adresse, wecken: w }]) => {
           seitenOrdner = ordner;
           dienst = server;

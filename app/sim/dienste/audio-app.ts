@@ -218,7 +218,13 @@ export function audioAppStarten(o: { port: number; laeuft: boolean }): AudioApp 
     });
 
   const bereit = o.laeuft ? starten() : Promise.resolve();
-  void bereit.catch((e: Error) => console.error(`Schein-Tarvonia-Audio: ${e.message}`));
+  void bereit.catch((e: NodeJS.ErrnoException) =>
+    console.error(
+      e.code === "EADDRINUSE"
+        ? `Schein-Tarvonia-Audio: Port ${port} ist belegt – dort antwortet eine andere App`
+        : `Schein-Tarvonia-Audio: ${e.message}`,
+    ),
+  );
 
   return {
     port: () => port,
