@@ -189,5 +189,16 @@ describe("Kanal auf dem Desktop", () => {
     await bisText("tarvoAudio", "Pausean");
     await d.befehl({ cmd: "audioApp", action: "quit" });
     await bisText("tarvoAudio", "Audio aus", 15_000);
+    await d.befehl({ cmd: "audioApp", action: "start" });
+    await bis(
+      async () => ((await d.zustand()) as unknown as { audioApp: { connections: number } }).audioApp.connections === 1,
+      10_000,
+    );
+    // Aus der Leiste genommen, läuft die Datenquelle nicht mehr: 12 s danach schließt das Dock die Verbindung.
+    await speichern({ widgetOrder: ["live", "stream"] });
+    await bis(
+      async () => ((await d.zustand()) as unknown as { audioApp: { connections: number } }).audioApp.connections === 0,
+      25_000,
+    );
   });
 });
