@@ -259,8 +259,15 @@ public static class TarvoWintaste {
       }
     }
     return CallNextHookEx(IntPtr.Zero, code, wParam, lParam);
+  }
+}
+'@
+
 # Ton über die Core-Audio-Schnittstellen: Pegel und Stummschaltung des Standardgeräts je Richtung (0 Ausgabe,
 # 1 Eingabe), die aktiven Geräte mit Namen und das Standardgerät setzen (IPolicyConfig, wie die Toneinstellungen).
+# Jede Methode gibt ihr HRESULT zurück ([PreserveSig]): "kein Gerät" (E_NOTFOUND) ist ein Ergebnis, keine Ausnahme,
+# sonst scheitert "audio" ganz an einem PC ohne Mikrofon. "audio" läuft alle paar Sekunden: jedes COM-Objekt wird
+# nach dem Aufruf freigegeben, statt auf den Sammler zu warten.
 $tonQuelle = @'
 using System;
 using System.Collections.Generic;
@@ -274,62 +281,62 @@ struct TarvoPropVariant { [FieldOffset(0)] public short vt; [FieldOffset(8)] pub
 
 [ComImport, Guid("886d8eeb-8cf2-4446-8d02-cdba1dbdcf99"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoPropertyStore {
-  int GetCount(out int anzahl);
-  int GetAt(int i, out TarvoPropKey schluessel);
-  int GetValue(ref TarvoPropKey schluessel, out TarvoPropVariant wert);
+  [PreserveSig] int GetCount(out int anzahl);
+  [PreserveSig] int GetAt(int i, out TarvoPropKey schluessel);
+  [PreserveSig] int GetValue(ref TarvoPropKey schluessel, out TarvoPropVariant wert);
 }
 
 [ComImport, Guid("D666063F-1587-4E43-81F1-B948E807363F"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoMMDevice {
-  int Activate(ref Guid iid, int kontext, IntPtr parameter, [MarshalAs(UnmanagedType.IUnknown)] out object schnittstelle);
-  int OpenPropertyStore(int zugriff, out ITarvoPropertyStore speicher);
-  int GetId([MarshalAs(UnmanagedType.LPWStr)] out string id);
-  int GetState(out int zustand);
+  [PreserveSig] int Activate(ref Guid iid, int kontext, IntPtr parameter, [MarshalAs(UnmanagedType.IUnknown)] out object schnittstelle);
+  [PreserveSig] int OpenPropertyStore(int zugriff, out ITarvoPropertyStore speicher);
+  [PreserveSig] int GetId([MarshalAs(UnmanagedType.LPWStr)] out string id);
+  [PreserveSig] int GetState(out int zustand);
 }
 
 [ComImport, Guid("0BD7A1BE-7A1A-44DB-8397-CC5392387B5E"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoMMDeviceCollection {
-  int GetCount(out int anzahl);
-  int Item(int i, out ITarvoMMDevice geraet);
+  [PreserveSig] int GetCount(out int anzahl);
+  [PreserveSig] int Item(int i, out ITarvoMMDevice geraet);
 }
 
 [ComImport, Guid("A95664D2-9614-4F35-A746-DE8DB63617E6"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoMMDeviceEnumerator {
-  int EnumAudioEndpoints(int fluss, int zustaende, out ITarvoMMDeviceCollection geraete);
-  int GetDefaultAudioEndpoint(int fluss, int rolle, out ITarvoMMDevice geraet);
-  int GetDevice([MarshalAs(UnmanagedType.LPWStr)] string id, out ITarvoMMDevice geraet);
+  [PreserveSig] int EnumAudioEndpoints(int fluss, int zustaende, out ITarvoMMDeviceCollection geraete);
+  [PreserveSig] int GetDefaultAudioEndpoint(int fluss, int rolle, out ITarvoMMDevice geraet);
+  [PreserveSig] int GetDevice([MarshalAs(UnmanagedType.LPWStr)] string id, out ITarvoMMDevice geraet);
 }
 
 [ComImport, Guid("5CDF2C82-841E-4546-9722-0CF74078229A"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoEndpointVolume {
-  int RegisterControlChangeNotify(IntPtr a);
-  int UnregisterControlChangeNotify(IntPtr a);
-  int GetChannelCount(out int n);
-  int SetMasterVolumeLevel(float db, ref Guid kontext);
-  int SetMasterVolumeLevelScalar(float pegel, ref Guid kontext);
-  int GetMasterVolumeLevel(out float db);
-  int GetMasterVolumeLevelScalar(out float pegel);
-  int SetChannelVolumeLevel(int k, float db, ref Guid kontext);
-  int SetChannelVolumeLevelScalar(int k, float pegel, ref Guid kontext);
-  int GetChannelVolumeLevel(int k, out float db);
-  int GetChannelVolumeLevelScalar(int k, out float pegel);
-  int SetMute([MarshalAs(UnmanagedType.Bool)] bool stumm, ref Guid kontext);
-  int GetMute([MarshalAs(UnmanagedType.Bool)] out bool stumm);
+  [PreserveSig] int RegisterControlChangeNotify(IntPtr a);
+  [PreserveSig] int UnregisterControlChangeNotify(IntPtr a);
+  [PreserveSig] int GetChannelCount(out int n);
+  [PreserveSig] int SetMasterVolumeLevel(float db, ref Guid kontext);
+  [PreserveSig] int SetMasterVolumeLevelScalar(float pegel, ref Guid kontext);
+  [PreserveSig] int GetMasterVolumeLevel(out float db);
+  [PreserveSig] int GetMasterVolumeLevelScalar(out float pegel);
+  [PreserveSig] int SetChannelVolumeLevel(int k, float db, ref Guid kontext);
+  [PreserveSig] int SetChannelVolumeLevelScalar(int k, float pegel, ref Guid kontext);
+  [PreserveSig] int GetChannelVolumeLevel(int k, out float db);
+  [PreserveSig] int GetChannelVolumeLevelScalar(int k, out float pegel);
+  [PreserveSig] int SetMute([MarshalAs(UnmanagedType.Bool)] bool stumm, ref Guid kontext);
+  [PreserveSig] int GetMute([MarshalAs(UnmanagedType.Bool)] out bool stumm);
 }
 
 [ComImport, Guid("F8679F50-850A-41CF-9C72-430F290290C8"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoPolicyConfig {
-  int GetMixFormat(IntPtr a, IntPtr b);
-  int GetDeviceFormat(IntPtr a, int b, IntPtr c);
-  int ResetDeviceFormat(IntPtr a);
-  int SetDeviceFormat(IntPtr a, IntPtr b, IntPtr c);
-  int GetProcessingPeriod(IntPtr a, int b, IntPtr c, IntPtr d);
-  int SetProcessingPeriod(IntPtr a, IntPtr b);
-  int GetShareMode(IntPtr a, IntPtr b);
-  int SetShareMode(IntPtr a, IntPtr b);
-  int GetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
-  int SetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
-  int SetDefaultEndpoint([MarshalAs(UnmanagedType.LPWStr)] string id, int rolle);
+  [PreserveSig] int GetMixFormat(IntPtr a, IntPtr b);
+  [PreserveSig] int GetDeviceFormat(IntPtr a, int b, IntPtr c);
+  [PreserveSig] int ResetDeviceFormat(IntPtr a);
+  [PreserveSig] int SetDeviceFormat(IntPtr a, IntPtr b, IntPtr c);
+  [PreserveSig] int GetProcessingPeriod(IntPtr a, int b, IntPtr c, IntPtr d);
+  [PreserveSig] int SetProcessingPeriod(IntPtr a, IntPtr b);
+  [PreserveSig] int GetShareMode(IntPtr a, IntPtr b);
+  [PreserveSig] int SetShareMode(IntPtr a, IntPtr b);
+  [PreserveSig] int GetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
+  [PreserveSig] int SetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
+  [PreserveSig] int SetDefaultEndpoint([MarshalAs(UnmanagedType.LPWStr)] string id, int rolle);
 }
 
 public sealed class TarvoGeraet {
@@ -338,99 +345,152 @@ public sealed class TarvoGeraet {
   public bool isDefault;
 }
 
+/** Pegel 0–100 und Stummschaltung eines Standardgeräts. */
+public sealed class TarvoStand {
+  public int pegel;
+  public bool stumm;
+}
+
 public static class TarvoTon {
   static readonly Guid ENUMERATOR = new Guid("BCDE0395-E52F-467C-8E3D-C4579291692E");
   static readonly Guid POLICY = new Guid("870af99c-171d-4f9e-af0d-e63df40c2bc9");
   static readonly Guid VOLUME = typeof(ITarvoEndpointVolume).GUID;
   const int AKTIV = 1;
   const int KONSOLE = 0;
+  const int CLSCTX_ALL = 23;
+  const int STGM_READ = 0;
+  const int E_NOTFOUND = unchecked((int)0x80070490);
 
   [DllImport("ole32.dll")]
   static extern int PropVariantClear(ref TarvoPropVariant wert);
+
+  static void Freigeben(object o) {
+    if (o != null && Marshal.IsComObject(o)) Marshal.ReleaseComObject(o);
+  }
 
   static ITarvoMMDeviceEnumerator Aufzaehler() {
     return (ITarvoMMDeviceEnumerator)Activator.CreateInstance(Type.GetTypeFromCLSID(ENUMERATOR));
   }
 
-  static ITarvoEndpointVolume Regler(int fluss) {
+  /** Das Standardgerät der Richtung; null, wenn es keins gibt. */
+  static ITarvoMMDevice Standard(ITarvoMMDeviceEnumerator aufzaehler, int fluss) {
     ITarvoMMDevice geraet;
-    if (Aufzaehler().GetDefaultAudioEndpoint(fluss, KONSOLE, out geraet) != 0 || geraet == null) return null;
-    Guid iid = VOLUME;
-    object regler;
-    Marshal.ThrowExceptionForHR(geraet.Activate(ref iid, 23, IntPtr.Zero, out regler));
-    return (ITarvoEndpointVolume)regler;
+    int hr = aufzaehler.GetDefaultAudioEndpoint(fluss, KONSOLE, out geraet);
+    if (hr == E_NOTFOUND) return null;
+    Marshal.ThrowExceptionForHR(hr);
+    return geraet;
   }
 
-  /** Pegel 0–100 des Standardgeräts; -1 ohne Gerät. */
-  public static int Pegel(int fluss) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) return -1;
-    float p;
-    Marshal.ThrowExceptionForHR(r.GetMasterVolumeLevelScalar(out p));
-    return (int)Math.Round(p * 100);
+  /** Ruft tun mit dem Regler des Standardgeräts; ohne Gerät kommt ohne zurück. */
+  static T MitRegler<T>(int fluss, T ohne, Func<ITarvoEndpointVolume, T> tun) {
+    ITarvoMMDeviceEnumerator aufzaehler = Aufzaehler();
+    ITarvoMMDevice geraet = null;
+    object regler = null;
+    try {
+      geraet = Standard(aufzaehler, fluss);
+      if (geraet == null) return ohne;
+      Guid iid = VOLUME;
+      Marshal.ThrowExceptionForHR(geraet.Activate(ref iid, CLSCTX_ALL, IntPtr.Zero, out regler));
+      return tun((ITarvoEndpointVolume)regler);
+    } finally {
+      Freigeben(regler);
+      Freigeben(geraet);
+      Freigeben(aufzaehler);
+    }
   }
 
-  public static bool Stumm(int fluss) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) return false;
-    bool s;
-    Marshal.ThrowExceptionForHR(r.GetMute(out s));
-    return s;
+  /** Pegel und Stummschaltung des Standardgeräts; null ohne Gerät. */
+  public static TarvoStand Lesen(int fluss) {
+    return MitRegler<TarvoStand>(fluss, null, r => {
+      float p;
+      bool s;
+      Marshal.ThrowExceptionForHR(r.GetMasterVolumeLevelScalar(out p));
+      Marshal.ThrowExceptionForHR(r.GetMute(out s));
+      return new TarvoStand { pegel = (int)Math.Round(p * 100), stumm = s };
+    });
   }
 
   public static void PegelSetzen(int fluss, int wert) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) throw new InvalidOperationException("kein Audiogerät");
-    Guid kontext = Guid.Empty;
-    Marshal.ThrowExceptionForHR(r.SetMasterVolumeLevelScalar(Math.Max(0, Math.Min(100, wert)) / 100f, ref kontext));
+    bool gesetzt = MitRegler(fluss, false, r => {
+      Guid kontext = Guid.Empty;
+      Marshal.ThrowExceptionForHR(r.SetMasterVolumeLevelScalar(Math.Max(0, Math.Min(100, wert)) / 100f, ref kontext));
+      return true;
+    });
+    if (!gesetzt) throw new InvalidOperationException("kein Audiogerät");
   }
 
   public static void StummSetzen(int fluss, bool stumm) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) throw new InvalidOperationException("kein Audiogerät");
-    Guid kontext = Guid.Empty;
-    Marshal.ThrowExceptionForHR(r.SetMute(stumm, ref kontext));
+    bool gesetzt = MitRegler(fluss, false, r => {
+      Guid kontext = Guid.Empty;
+      Marshal.ThrowExceptionForHR(r.SetMute(stumm, ref kontext));
+      return true;
+    });
+    if (!gesetzt) throw new InvalidOperationException("kein Audiogerät");
   }
 
   static string Name(ITarvoMMDevice geraet) {
     ITarvoPropertyStore speicher;
-    if (geraet.OpenPropertyStore(0, out speicher) != 0) return "";
-    TarvoPropKey schluessel = new TarvoPropKey { fmtid = new Guid("a45c254e-df1c-4efd-8020-67d146a850e0"), pid = 14 };
-    TarvoPropVariant wert;
-    if (speicher.GetValue(ref schluessel, out wert) != 0) return "";
+    if (geraet.OpenPropertyStore(STGM_READ, out speicher) != 0 || speicher == null) return "";
     try {
-      return wert.vt == 31 ? Marshal.PtrToStringUni(wert.wert) : "";
+      TarvoPropKey schluessel = new TarvoPropKey { fmtid = new Guid("a45c254e-df1c-4efd-8020-67d146a850e0"), pid = 14 };
+      TarvoPropVariant wert;
+      if (speicher.GetValue(ref schluessel, out wert) != 0) return "";
+      try {
+        return wert.vt == 31 ? Marshal.PtrToStringUni(wert.wert) : "";
+      } finally {
+        PropVariantClear(ref wert);
+      }
     } finally {
-      PropVariantClear(ref wert);
+      Freigeben(speicher);
     }
   }
 
   public static TarvoGeraet[] Geraete(int fluss) {
     ITarvoMMDeviceEnumerator aufzaehler = Aufzaehler();
-    string standard = "";
-    ITarvoMMDevice vorgabe;
-    if (aufzaehler.GetDefaultAudioEndpoint(fluss, KONSOLE, out vorgabe) == 0 && vorgabe != null) vorgabe.GetId(out standard);
-    ITarvoMMDeviceCollection liste;
-    Marshal.ThrowExceptionForHR(aufzaehler.EnumAudioEndpoints(fluss, AKTIV, out liste));
-    int anzahl;
-    liste.GetCount(out anzahl);
-    List<TarvoGeraet> aus = new List<TarvoGeraet>();
-    for (int i = 0; i < anzahl; i++) {
-      ITarvoMMDevice g;
-      if (liste.Item(i, out g) != 0) continue;
-      string id;
-      g.GetId(out id);
-      aus.Add(new TarvoGeraet { id = id, name = Name(g), isDefault = id == standard });
+    ITarvoMMDeviceCollection liste = null;
+    try {
+      string standard = "";
+      ITarvoMMDevice vorgabe = Standard(aufzaehler, fluss);
+      if (vorgabe != null) {
+        try { if (vorgabe.GetId(out standard) != 0) standard = ""; } finally { Freigeben(vorgabe); }
+      }
+      Marshal.ThrowExceptionForHR(aufzaehler.EnumAudioEndpoints(fluss, AKTIV, out liste));
+      int anzahl;
+      Marshal.ThrowExceptionForHR(liste.GetCount(out anzahl));
+      List<TarvoGeraet> aus = new List<TarvoGeraet>();
+      for (int i = 0; i < anzahl; i++) {
+        ITarvoMMDevice g;
+        if (liste.Item(i, out g) != 0 || g == null) continue;
+        try {
+          string id;
+          if (g.GetId(out id) != 0 || string.IsNullOrEmpty(id)) continue;
+          aus.Add(new TarvoGeraet { id = id, name = Name(g), isDefault = id == standard });
+        } finally {
+          Freigeben(g);
+        }
+      }
+      return aus.ToArray();
+    } finally {
+      Freigeben(liste);
+      Freigeben(aufzaehler);
     }
-    return aus.ToArray();
   }
 
   /** Für alle drei Rollen (Konsole, Multimedia, Kommunikation), wie die Toneinstellungen es tun. */
   public static void StandardSetzen(string id) {
-    ITarvoMMDevice geraet;
-    Marshal.ThrowExceptionForHR(Aufzaehler().GetDevice(id, out geraet));
-    ITarvoPolicyConfig richtlinie = (ITarvoPolicyConfig)Activator.CreateInstance(Type.GetTypeFromCLSID(POLICY));
-    for (int rolle = 0; rolle < 3; rolle++) Marshal.ThrowExceptionForHR(richtlinie.SetDefaultEndpoint(id, rolle));
+    ITarvoMMDeviceEnumerator aufzaehler = Aufzaehler();
+    ITarvoMMDevice geraet = null;
+    ITarvoPolicyConfig richtlinie = null;
+    try {
+      // Nur ein Gerät, das es gibt.
+      Marshal.ThrowExceptionForHR(aufzaehler.GetDevice(id, out geraet));
+      richtlinie = (ITarvoPolicyConfig)Activator.CreateInstance(Type.GetTypeFromCLSID(POLICY));
+      for (int rolle = 0; rolle < 3; rolle++) Marshal.ThrowExceptionForHR(richtlinie.SetDefaultEndpoint(id, rolle));
+    } finally {
+      Freigeben(richtlinie);
+      Freigeben(geraet);
+      Freigeben(aufzaehler);
+    }
   }
 }
 '@
@@ -739,12 +799,14 @@ $befehle = @{
   'audio' = {
     param($argumente)
     Initialize-Teil 'ton' $tonQuelle @()
-    $mic = [TarvoTon]::Pegel(1)
-    $stand = @{ volume = [TarvoTon]::Pegel(0); muted = [TarvoTon]::Stumm(0); micMuted = $false }
-    if ($stand.volume -lt 0) { throw 'kein Ausgabegerät' }
-    if ($mic -ge 0) {
-      $stand.mic = $mic
-      $stand.micMuted = [TarvoTon]::Stumm(1)
+    $lautsprecher = [TarvoTon]::Lesen(0)
+    if ($null -eq $lautsprecher) { throw 'kein Ausgabegerät' }
+    $stand = @{ volume = $lautsprecher.pegel; muted = $lautsprecher.stumm; micMuted = $false }
+    # Ohne Mikrofon fehlt nur "mic"; die Ausgabe gilt trotzdem.
+    $mikrofon = [TarvoTon]::Lesen(1)
+    if ($null -ne $mikrofon) {
+      $stand.mic = $mikrofon.pegel
+      $stand.micMuted = $mikrofon.stumm
     }
     return $stand
   }
