@@ -607,7 +607,8 @@ function Initialize-Teil {
   try {
     if (-not $teile.ContainsKey($name)) {
       try {
-        Add-Type -TypeDefinition $quelle -ReferencedAssemblies $bezuege
+        # Eine Warnung, die nur der Übersetzer von Windows gibt, soll keinen Teil brechen; geprüft wird streng im Test.
+        Add-Type -TypeDefinition $quelle -ReferencedAssemblies $bezuege -IgnoreWarnings
         $teile[$name] = ''
       } catch {
         $teile[$name] = 'C#-Teil ' + $name + ' nicht übersetzbar: ' + $_.Exception.Message
