@@ -495,19 +495,25 @@ public static class TarvoTon {
 }
 '@
 
-# Muster für LIKE im Windows-Suchindex: der Text nur als Daten. ' wird verdoppelt (es beendet den Text der
-# Abfrage), die Zeichen der Mustersprache (% _ [ ]) stehen in eckigen Klammern, Steuerzeichen fallen weg.
+# Muster für LIKE im Windows-Suchindex: der Text nur als Daten. Steuerzeichen fallen weg; ' wird verdoppelt (es
+# beendet den Text der Abfrage), die Zeichen der Mustersprache (% _ [) stehen in eckigen Klammern. "]" allein hat in
+# dieser Mustersprache keine Bedeutung und bleibt, wie es ist.
+$suchErsatz = @{ "'" = "''"; '%' = '[%]'; '_' = '[_]'; '[' = '[[]' }
 function Get-Suchmuster {
   param([string]$text)
   $muster = New-Object System.Text.StringBuilder
   foreach ($zeichen in $text.ToCharArray()) {
     if ([int]$zeichen -lt 32) { continue }
-    if ($zeichen -eq [char]39) { [void]$muster.Append("''") }
-    elseif ('%_[]'.IndexOf($zeichen) -ge 0) { [void]$muster.Append('[').Append($zeichen).Append(']') }
-    else { [void]$muster.Append($zeichen) }
+    $ersatz = $suchErsatz[[string]$zeichen]
+    if ($null -ne $ersatz) { [void]$muster.Append($ersatz) } else { [void]$muster.Append($zeichen) }
   }
   return $muster.ToString()
 }
+
+# Offene Verbindungen zum Suchindex je Faden des Pools: eine neue Verbindung je Tastendruck ließe den Index jedes Mal
+# neu anlaufen. Je Faden eine, weil eine Verbindung nur einem Aufrufer zugleich dient und in dem STA-Faden bleibt, der
+# sie öffnete (der Pool behält seine Fäden).
+$suchVerbindungen = [hashtable]::Synchronized(@{})
 
 # Dateien und Ordner im Benutzerprofil, deren Name den Text enthält, die zuletzt geänderten zuerst.
 function Find-Dateien {
@@ -517,9 +523,16 @@ function Find-Dateien {
   $abfrage = 'SELECT TOP ' + $anzahl + ' System.ItemNameDisplay, System.ItemPathDisplay, System.ItemTypeText, ' +
     'System.ItemType, System.DateModified FROM SystemIndex WHERE SCOPE=''file:' + $profil + ''' AND ' +
     'System.ItemNameDisplay LIKE ''%' + (Get-Suchmuster $text) + '%'' ORDER BY System.DateModified DESC'
-  $verbindung = New-Object System.Data.OleDb.OleDbConnection("Provider=Search.CollatorDSO;Extended Properties='Application=Windows';")
-  try {
+  $faden = [System.Threading.Thread]::CurrentThread.ManagedThreadId
+  $verbindung = $suchVerbindungen[$faden]
+  if ($null -eq $verbindung -or $verbindung.State -ne [System.Data.ConnectionState]::Open) {
+    if ($null -ne $verbindung) { $verbindung.Dispose() }
+    $verbindung = New-Object System.Data.OleDb.OleDbConnection("Provider=Search.CollatorDSO;Extended Properties='Application=Windows';")
+    $suchVerbindungen[$faden] = $verbindung
     $verbindung.Open()
+  }
+  $leser = $null
+  try {
     $befehl = $verbindung.CreateCommand()
     $befehl.CommandText = $abfrage
     $leser = $befehl.ExecuteReader()
@@ -531,12 +544,17 @@ function Find-Dateien {
       $art = $leser.GetValue(2)
       if ($art -is [string] -and $art.Length -gt 0) { $treffer.type = $art }
       $zeit = $leser.GetValue(4)
-      if ($zeit -is [DateTime]) { $treffer.modified = $zeit.ToUniversalTime().ToString('o') }
+      # Der Index liefert UTC, nur ohne Angabe der Art: als UTC nehmen, nicht ein zweites Mal umrechnen.
+      if ($zeit -is [DateTime]) { $treffer.modified = [DateTime]::SpecifyKind($zeit, [DateTimeKind]::Utc).ToString('o') }
       [void]$liste.Add($treffer)
     }
-    $leser.Close()
+  } catch {
+    # Eine Verbindung, an der eine Abfrage scheiterte, wird nicht wieder benutzt.
+    $suchVerbindungen.Remove($faden)
+    $verbindung.Dispose()
+    throw
   } finally {
-    $verbindung.Close()
+    if ($null -ne $leser) { $leser.Close() }
   }
   return , $liste
 }
@@ -1095,7 +1113,7 @@ foreach ($name in @('Get-Feld', 'Initialize-Teil', 'Remove-Anheftung', 'Get-Wind
   $eintrag = New-Object System.Management.Automation.Runspaces.SessionStateFunctionEntry -ArgumentList @($name, $definition)
   $umgebung.Commands.Add($eintrag)
 }
-foreach ($name in @('anheftOrdner', 'bekannteOrdner', 'loesenBefehle', 'symbolQuelle', 'besitzerQuelle', 'tonQuelle', 'ddcQuelle', 'geteilt')) {
+foreach ($name in @('anheftOrdner', 'bekannteOrdner', 'loesenBefehle', 'symbolQuelle', 'besitzerQuelle', 'tonQuelle', 'ddcQuelle', 'geteilt', 'suchErsatz', 'suchVerbindungen')) {
   $wert = Get-Variable -Name $name -ValueOnly
   $eintrag = New-Object System.Management.Automation.Runspaces.SessionStateVariableEntry -ArgumentList @($name, $wert, '')
   $umgebung.Variables.Add($eintrag)

@@ -69,7 +69,7 @@ export function variablenName(text: string): string {
 }
 
 /** Der Text einer einfachen Zeichenkette ('…' oder "…" ohne Einsetzungen). */
-function zeichenkette(n: Node): string | undefined {
+export function zeichenkette(n: Node): string | undefined {
   const t = n.text;
   if (/^'(?:[^']|'')*'$/.test(t)) return t.slice(1, -1).replace(/''/g, "'");
   if (/^"[^"$`]*"$/.test(t)) return t.slice(1, -1);
