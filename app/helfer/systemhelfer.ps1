@@ -151,6 +151,8 @@ public sealed class TarvoBesitzer : IWin32Window {
 # die Hauptschleife über ein Signal. Eingespeiste Tasten (auch die des Docks) lässt er durch. Eine allein gedrückte
 # Windows-Taste hält er beim Loslassen an, schickt eine unbelegte Taste davor und lässt sie dann los: so sieht
 # Windows eine Tastenkombination und öffnet sein Startmenü nicht; Kombinationen wie Win+E bleiben, wie sie sind.
+# Ob Windows den Haken entfernt hat, sagt es nicht: darum nimmt der Faden ihn bei jeder Erneuerung ab und setzt ihn neu,
+# auf sich selbst, denn nur der Faden, der ihn setzte, bekommt seine Aufrufe.
 $wintasteQuelle = @'
 using System;
 using System.Runtime.InteropServices;
@@ -171,6 +173,7 @@ public static class TarvoWintaste {
   [DllImport("user32.dll")] static extern bool UnhookWindowsHookEx(IntPtr haken);
   [DllImport("user32.dll")] static extern IntPtr CallNextHookEx(IntPtr haken, int code, IntPtr wParam, IntPtr lParam);
   [DllImport("user32.dll")] static extern int GetMessage(out MSG m, IntPtr hwnd, uint min, uint max);
+  [DllImport("user32.dll")] static extern bool PeekMessage(out MSG m, IntPtr hwnd, uint min, uint max, uint entfernen);
   [DllImport("user32.dll")] static extern bool PostThreadMessage(uint threadId, uint msg, IntPtr wParam, IntPtr lParam);
   [DllImport("user32.dll")] static extern void keybd_event(byte vk, byte scan, uint flags, UIntPtr extra);
   [DllImport("kernel32.dll")] static extern uint GetCurrentThreadId();
@@ -179,6 +182,9 @@ public static class TarvoWintaste {
   const int WH_KEYBOARD_LL = 13;
   const int WM_KEYDOWN = 0x100, WM_KEYUP = 0x101, WM_SYSKEYDOWN = 0x104, WM_SYSKEYUP = 0x105;
   const uint WM_QUIT = 0x12;
+  // Eine eigene Nachricht an den Faden (WM_APP + 1): Haken abnehmen und neu setzen.
+  const uint WM_ERNEUERN = 0x8001;
+  const uint PM_NOREMOVE = 0;
   const uint LLKHF_INJECTED = 0x10;
   const uint VK_LWIN = 0x5B, VK_RWIN = 0x5C;
   const uint KEYEVENTF_KEYUP = 2;
@@ -193,6 +199,8 @@ public static class TarvoWintaste {
   static Thread faden;
   static uint fadenId;
   static string startFehler;
+  static readonly AutoResetEvent erneuert = new AutoResetEvent(false);
+  static string erneuerFehler;
   static bool winUnten, andere;
 
   public static WaitHandle Signal { get { return signal; } }
@@ -202,7 +210,19 @@ public static class TarvoWintaste {
 
   public static void Setzen(bool an) {
     lock (sperre) {
-      if (an && faden == null) {
+      // Ein beendeter Faden (sein Haken ließ sich nicht neu setzen) wird ersetzt.
+      if (faden != null && !faden.IsAlive) faden = null;
+      if (an && faden != null) {
+        erneuerFehler = null;
+        erneuert.Reset();
+        if (!PostThreadMessage(fadenId, WM_ERNEUERN, IntPtr.Zero, IntPtr.Zero)) throw new Exception("Tastaturhaken: Faden antwortet nicht");
+        if (!erneuert.WaitOne(5000)) throw new Exception("Tastaturhaken: Erneuerung bleibt aus");
+        if (erneuerFehler != null) {
+          faden.Join(2000);
+          faden = null;
+          throw new Exception(erneuerFehler);
+        }
+      } else if (an) {
         var bereit = new ManualResetEvent(false);
         var f = new Thread(() => Lauf(bereit));
         f.IsBackground = true;
@@ -222,13 +242,22 @@ public static class TarvoWintaste {
     fadenId = GetCurrentThreadId();
     IntPtr haken = SetWindowsHookEx(WH_KEYBOARD_LL, rueckruf, GetModuleHandle(null), 0);
     startFehler = haken == IntPtr.Zero ? "Tastaturhaken nicht gesetzt (Fehler " + Marshal.GetLastWin32Error() + ")" : null;
+    MSG m;
+    // Erst mit einer Nachrichtenschlange nimmt der Faden Nachrichten an (PostThreadMessage scheitert sonst).
+    PeekMessage(out m, IntPtr.Zero, 0, 0, PM_NOREMOVE);
     bereit.Set();
     if (haken == IntPtr.Zero) return;
     try {
-      MSG m;
-      while (GetMessage(out m, IntPtr.Zero, 0, 0) > 0) { }
+      while (GetMessage(out m, IntPtr.Zero, 0, 0) > 0) {
+        if (m.hwnd != IntPtr.Zero || m.message != WM_ERNEUERN) continue;
+        UnhookWindowsHookEx(haken);
+        haken = SetWindowsHookEx(WH_KEYBOARD_LL, rueckruf, GetModuleHandle(null), 0);
+        if (haken == IntPtr.Zero) erneuerFehler = "Tastaturhaken nicht neu gesetzt (Fehler " + Marshal.GetLastWin32Error() + ")";
+        erneuert.Set();
+        if (haken == IntPtr.Zero) return;
+      }
     } finally {
-      UnhookWindowsHookEx(haken);
+      if (haken != IntPtr.Zero) UnhookWindowsHookEx(haken);
     }
   }
 
