@@ -2,7 +2,7 @@
 // Herausgeber aus der app-update.yml, die der Installer-Bau neben das Programm legt, und installiert NSIS still.
 // Was er von sich aus nachsieht, hält er hier streng: jede Anfrage (auch nach einer Weiterleitung) nur über HTTPS,
 // ein Feed ohne sha512 wird nicht geladen, die Signatur prüft die eigene Prüfung, die bei jedem Zweifel scheitert,
-// und nur ein Download, dessen Signatur sie bestätigt hat, gilt als geladen. Seine englischen Meldungen gehen ins
+// und nur ein Installer, dessen Signatur sie nach dem Laden bestätigt hat, gilt als geladen. Seine englischen Meldungen gehen ins
 // Protokoll; der Status bekommt einen deutschen Grund.
 import { andereVersion, SHA512_BASE64, type UpdateKlient, verworfen } from "../update-klient";
 import { signaturPruefen } from "./signatur";
@@ -27,6 +27,8 @@ export interface InstallerUpdater {
   disableWebInstaller: boolean;
   logger: unknown;
   verifyUpdateCodeSignature: Signaturpruefung;
+  /** Ruft verifyUpdateCodeSignature mit dem Herausgeber aus app-update.yml; ohne Herausgeber null, ohne Prüfung. */
+  verifySignature?(datei: string): Promise<string | null>;
   /** Macht jede Anfrage des Updaters, auch die nach einer Weiterleitung. */
   httpExecutor?: Anfrageausfuehrer | null;
   on(ereignis: "checking-for-update" | "update-not-available", fn: () => void): void;
@@ -35,6 +37,7 @@ export interface InstallerUpdater {
   on(ereignis: "update-downloaded", fn: (info: { version: string }) => void): void;
   on(ereignis: "error", fn: (e: Error) => void): void;
   checkForUpdates(): Promise<unknown>;
+  /** Die geladenen Dateien. */
   downloadUpdate(): Promise<unknown>;
   quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void;
 }
@@ -136,13 +139,25 @@ export function electronUpdateKlient(
       if (dateien.length === 0 || dateien.some((d) => typeof d.sha512 !== "string" || !SHA512_BASE64.test(d.sha512))) {
         throw verworfen(OHNE_SHA512);
       }
-      bestaetigt = signaturGrund = geladen = undefined;
+      signaturGrund = geladen = undefined;
+      let dateienGeladen: unknown;
       try {
-        await u.downloadUpdate();
+        dateienGeladen = await u.downloadUpdate();
       } catch (e) {
         throw uebersetzt(e, signaturGrund);
       }
-      if (bestaetigt === undefined) throw verworfen(UNGEPRUEFT);
+      // Geprüft wird die Datei, die installiert wird: auch einen Installer aus dem Zwischenspeicher einer früheren
+      // Sitzung, den electron-updater ohne neue Prüfung nähme.
+      const installer = Array.isArray(dateienGeladen)
+        ? dateienGeladen.find((d): d is string => typeof d === "string" && /\.exe$/i.test(d))
+        : undefined;
+      bestaetigt = undefined;
+      if (installer !== undefined && typeof u.verifySignature === "function") {
+        if ((await u.verifySignature(installer)) !== null) {
+          throw verworfen(signaturGrund ?? "Der Installer ist nicht vom Herausgeber signiert.");
+        }
+      }
+      if (installer === undefined || bestaetigt !== installer) throw verworfen(UNGEPRUEFT);
       if (geladen !== version) throw andereVersion(version);
       hoererGeladen(version);
     },

@@ -8,7 +8,9 @@ import { electronUpdateKlient } from "../../../app/plattform/electron/update-kli
 import { istVerworfen } from "../../../app/plattform/update-klient";
 
 const SHA = `${"A".repeat(86)}==`;
-const DATEI = "C:\\Users\\x\\AppData\\Local\\tarvo-dock-updater\\pending\\Tarvo-Dock-Setup-2.0.0.exe";
+const ORDNER = "C:\\Users\\x\\AppData\\Local\\tarvo-dock-updater\\pending\\";
+const VORLAEUFIG = `${ORDNER}temp-Tarvo-Dock-Setup-2.0.0.exe`;
+const DATEI = `${ORDNER}Tarvo-Dock-Setup-2.0.0.exe`;
 
 interface Anfrage {
   protocol?: string | null;
@@ -32,6 +34,8 @@ function attrappe() {
     /** Adressen der Anfragen beim Laden, der Reihe nach (eine Weiterleitung ist eine weitere Anfrage). */
     ladeAnfragen: [{ protocol: "https:" }] as Anfrage[],
     signaturPruefen: true,
+    /** Ein gültiger Installer aus einer früheren Sitzung: electron-updater nimmt ihn ohne Laden und ohne Prüfung. */
+    zwischengespeichert: false,
     herausgeber: ["Tarvonia GmbH"] as string[],
     ladeFehler: undefined as unknown,
     httpExecutor: {
@@ -41,6 +45,10 @@ function attrappe() {
       },
     } as { createRequest(o: Anfrage): unknown } | null,
     verifyUpdateCodeSignature: async (_n: string[], _d: string): Promise<string | null> => null,
+    // Wie electron-updater: ohne Herausgeber in app-update.yml wird die Prüfung übergangen.
+    async verifySignature(datei: string): Promise<string | null> {
+      return u.signaturPruefen ? await u.verifyUpdateCodeSignature(u.herausgeber, datei) : null;
+    },
     async checkForUpdates() {
       aufrufe.push("prüfen");
       e.emit("checking-for-update");
@@ -50,12 +58,15 @@ function attrappe() {
     async downloadUpdate() {
       aufrufe.push("laden");
       try {
+        if (u.zwischengespeichert) {
+          e.emit("update-downloaded", { version: u.angebot.version });
+          return [DATEI];
+        }
         for (const a of u.ladeAnfragen) u.httpExecutor?.createRequest(a);
         e.emit("download-progress", { percent: 12.5 });
         if (u.ladeFehler) throw u.ladeFehler;
-        // Wie electron-updater: ohne Herausgeber in app-update.yml wird die Prüfung übergangen.
-        if (u.signaturPruefen) {
-          const grund = await u.verifyUpdateCodeSignature(u.herausgeber, DATEI);
+        {
+          const grund = await u.verifySignature(VORLAEUFIG);
           if (grund !== null) {
             throw Object.assign(
               new Error(`New version 2.0.0 is not signed by the application owner: ${grund} raw info: {…}`),
@@ -69,6 +80,7 @@ function attrappe() {
         throw f;
       }
       e.emit("update-downloaded", { version: u.angebot.version });
+      return [DATEI];
     },
     quitAndInstall(still?: boolean, danachStarten?: boolean) {
       aufrufe.push(`installieren ${still} ${danachStarten}`);
@@ -117,7 +129,11 @@ describe("Update-Client unter Windows", () => {
       "geladen 2.0.0",
     ]);
     assert.deepEqual(a.aufrufe, ["prüfen", "laden", "installieren true true"]);
-    assert.deepEqual(pruefungen, [`Tarvonia GmbH ${DATEI}`], "die eigene Signaturprüfung lief");
+    assert.deepEqual(
+      pruefungen,
+      [`Tarvonia GmbH ${VORLAEUFIG}`, `Tarvonia GmbH ${DATEI}`],
+      "die eigene Signaturprüfung lief, zuletzt an der Datei, die installiert wird",
+    );
     assert.deepEqual(a.anfragen, ["https:", "https:"]);
   });
 
@@ -175,6 +191,24 @@ describe("Update-Client unter Windows", () => {
       vorher: () => {},
       signatur: async () => "Die Signatur des Installers ließ sich nicht prüfen.",
       grund: /^Die Signatur des Installers ließ sich nicht prüfen\.$/,
+      geladenWird: true,
+    },
+    {
+      name: "Installer aus dem Zwischenspeicher, dessen Signatur nicht mehr gilt",
+      vorher: (a) => {
+        a.u.zwischengespeichert = true;
+      },
+      signatur: async (_n, d) => (d === DATEI ? "Der Installer ist nicht gültig signiert." : null),
+      grund: /^Der Installer ist nicht gültig signiert\.$/,
+      geladenWird: true,
+    },
+    {
+      name: "Installer aus dem Zwischenspeicher ohne Herausgeber",
+      vorher: (a) => {
+        a.u.zwischengespeichert = true;
+        a.u.signaturPruefen = false;
+      },
+      grund: /Signatur des Installers wurde nicht geprüft/,
       geladenWird: true,
     },
     {
@@ -250,5 +284,19 @@ describe("Update-Client unter Windows", () => {
     } finally {
       console.error = protokoll;
     }
+  });
+
+  test("ein gültiger Installer aus dem Zwischenspeicher wird vor dem Installieren geprüft", async () => {
+    const a = attrappe();
+    a.u.zwischengespeichert = true;
+    const pruefungen: string[] = [];
+    const { k, log } = klient(a, async (_n, d) => {
+      pruefungen.push(d);
+      return null;
+    });
+    await k.pruefen();
+    await k.laden("2.0.0");
+    assert.deepEqual(pruefungen, [DATEI]);
+    assert.equal(log.at(-1), "geladen 2.0.0");
   });
 });
