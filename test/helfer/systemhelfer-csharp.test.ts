@@ -61,11 +61,11 @@ describe("C#-Teile von systemhelfer.ps1", () => {
     const ergebnisse = await Promise.all(
       [...teile.values()].map(async (t) => {
         const quelle = hereStringVon(aufbau, t.quelle);
-        assert.ok(quelle, `Quelle $${t.quelle} fehlt`);
-        return [t.name, await uebersetzen(quelle, t.bezuege)] as const;
+        const meldung = quelle === undefined ? `Quelle $${t.quelle} fehlt` : await uebersetzen(quelle, t.bezuege);
+        return meldung === "" ? [] : [`Teil ${t.name}:\n${meldung}`];
       }),
     );
-    for (const [name, meldung] of ergebnisse) assert.equal(meldung, "", `Teil ${name}:\n${meldung}`);
+    assert.deepEqual(ergebnisse.flat(), []);
   });
 
   test("Add-Type bekommt die Bezüge und lässt Warnungen nur durch", () => {
