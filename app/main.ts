@@ -123,7 +123,7 @@ export function dockStarten(waehleModus: () => Modus): void {
       ["Updater", () => updaterStarten(plattform)],
       ["Desktop-Ereignisse", () => aufwachenAnmelden(plattform)],
       ["Platzierungswächter", platzWaechterStarten],
-      ["Windows-Taste", windowsTasteStarten],
+      ["Windows-Taste", () => windowsTasteStarten(plattform)],
       ["Anzeigeereignisse", () => anzeigenAnmelden(plattform)],
       ["Anheftungen", pinAbgleichStarten],
       ["Schneller Takt", schnellerTaktStarten],
