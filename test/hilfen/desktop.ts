@@ -94,10 +94,14 @@ async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
   }
 }
 
-/** `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen). */
+/**
+ * `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen), `vorDerSeite`
+ * vor dem Laden der Desktopseite (etwa ein Skript, das in jedem Rahmen von Anfang an mitschreibt).
+ */
 export async function starteDesktop(
   groesse = { width: 1920, height: 1080 },
   vorbereiten: (o: Ordner) => void = () => {},
+  vorDerSeite: (seite: Page) => Promise<void> = async () => {},
 ): Promise<Desktop> {
   const ordner = neueOrdner();
   let dock: DockProzess | undefined;
@@ -107,6 +111,7 @@ export async function starteDesktop(
     dock = await starteDock(ordner);
     browser = await starteBrowser();
     const seite = await browser.newPage({ viewport: groesse });
+    await vorDerSeite(seite);
     await seite.goto(dock.adresse);
     await seite.waitForSelector("body[data-bereit='ja']");
     const d = dock;
