@@ -101,7 +101,7 @@ async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
 export async function starteDesktop(
   groesse = { width: 1920, height: 1080 },
   vorbereiten: (o: Ordner) => void = () => {},
-  vorDerSeite: (seite: Page) => Promise<void> = async () => {},
+  vorDerSeite: (seite: Page) => Promise<unknown> = async () => {},
 ): Promise<Desktop> {
   const ordner = neueOrdner();
   let dock: DockProzess | undefined;
