@@ -2,11 +2,9 @@
 // mittige Leiste und in die oberen 4 DIP des Streifens erreichen das Fenster dahinter, Klicks auf die Leiste nicht;
 // ein- und ausgefahren zeigt die Seite, was der Hauptprozess sagt, nach dem Neuladen ohne Bewegung.
 import assert from "node:assert/strict";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { bisAppsUebernommen, type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
 import { bis, warte } from "../../hilfen/warten";
 
 let d: Desktop;
@@ -79,10 +77,7 @@ async function klick(x: number, y: number, durch: boolean): Promise<void> {
 describe("Dock auf dem Desktop", () => {
   it("beim ersten Start steht die erste Symbolreihe mit allen Anheftungen da, auch der späten App aus Windows", async () => {
     // Die Apps der Windows-Anheftliste (der Rechner) sind übernommen, sobald die Einstellungen es vermerken.
-    await bis(() => {
-      const datei = join(d.ordner.daten, "einstellungen.json");
-      return existsSync(datei) && JSON.parse(readFileSync(datei, "utf8")).appPinsImported === true;
-    }, 20_000);
+    await bisAppsUebernommen(d);
     await dock.rahmen.waitForSelector('.symbol[data-match="pkg:microsoft.windowscalculator"]');
     // Angeheftet wird in dieser Zeit nichts: jede weitere Reihe hieße, ein Symbol rückte ohne Grund.
     const reihen = await dock.rahmen.evaluate(() => (window as unknown as { symbolReihen: string[] }).symbolReihen);
