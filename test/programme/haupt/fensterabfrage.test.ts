@@ -14,7 +14,7 @@ import {
   pollWindows,
   windowsState,
 } from "../../../app/programme/haupt/fensterabfrage";
-import { pinsGeaendert } from "../../../app/programme/haupt/pins-aenderung";
+import { pushPins } from "../../../app/programme/haupt/pins-aenderung";
 import { symbolAusCache } from "../../../app/programme/haupt/symbole";
 import { simSymbol } from "../../../app/sim/symbolbild";
 import type { WinApi } from "../../../app/win32/tabelle";
@@ -269,7 +269,7 @@ test("erste Reihe: Anheftungen und Fensterliste kommen zusammen, beim ersten Sta
       // Weder die Begrüßung noch die Fensterabfrage noch eine Änderung der Anheftungen zeigt vorher etwas.
       titel.set(editor, `${fall} – Editor`);
       pollWindows();
-      pinsGeaendert();
+      void pushPins();
       await abwarten();
       uhr.vor(4999);
       assert.deepEqual(arten(), [], `${fall}: zurückgehalten`);
