@@ -135,6 +135,29 @@ describe("Verstecken und Zurückholen mit Marke", () => {
   });
 });
 
+describe("belegte Stelle der Marke", () => {
+  for (const dann of ["liegt", "gezeigt"] as const) {
+    test(`versteckt wird erst, wenn die Marke liegt; ${dann === "liegt" ? "dann sofort" : "wer inzwischen zeigt, bekommt nichts versteckt"}`, async () => {
+      modell.befehl({ cmd: "setTaskbarState", state: 2 });
+      const echt = fs.renameSync;
+      let belegt = true;
+      mock.method(fs, "renameSync", ((von: fs.PathLike, nach: fs.PathLike) => {
+        if (belegt && String(nach) === marke()) throw Object.assign(new Error("EBUSY: belegt"), { code: "EBUSY" });
+        return echt(von, nach);
+      }) as typeof fs.renameSync);
+      hideTaskbar();
+      assert.deepEqual([taskleiste().hidden, existsSync(marke())], [false, false], "ohne Marke nicht versteckt");
+      if (dann === "gezeigt") showTaskbar();
+      belegt = false;
+      for (let i = 0; i < 20 && !existsSync(marke()); i++) uhr.vor(1000);
+      await new Promise((ok) => setImmediate(ok));
+      assert.equal(readFileSync(marke(), "utf8"), '{"state":2}');
+      assert.equal(taskleiste().hidden, dann === "liegt");
+      assert.equal(lauf.taskbarHidden, dann === "liegt");
+    });
+  }
+});
+
 describe("Abbruch in jedem Schritt eines Starts nach einem Absturz", () => {
   // Ein Lauf: Zurückholen nach dem Absturz, Verstecken, ein paar schnelle Takte, der zweite Versuch, sauberes Ende.
   const startUndEnde: (() => void)[] = [
