@@ -9,8 +9,8 @@ import { anfrageVerarbeiten } from "../../../app/kern/haupt/bruecke";
 import { einstellungen } from "../../../app/kern/haupt/einstellungen";
 import { pushesAnschliessen, send } from "../../../app/kern/haupt/pushes";
 import { SCHWEBEND } from "../../../app/plattform/fenster";
-import { menuesAnschliessen, showMenu } from "../../../app/programme/haupt/menues";
 import type { Absender, PlattformFenster } from "../../../app/plattform/plattform";
+import { menuesAnschliessen, showMenu } from "../../../app/programme/haupt/menues";
 import { createBaukasten, type PopupFunktion } from "../../../app/widgets/haupt/baukasten";
 import { jetztLaeuftFenster } from "../../../app/widgets/haupt/jetzt-laeuft";
 import {
