@@ -74,6 +74,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   // 4. Taskleiste und Absturzmarke gehören der laufenden Instanz: ein Zweitstart endet sofort, ohne Einstellungen,
   // Behandler und Aufräumen. Das harte Ende kehrt unter Electron zurück; darum läuft der Rest nur mit der Sperre.
   if (!plattform.einzelInstanz(zweitstart)) {
+    console.log("Tarvo Dock läuft schon – Einstellungen geöffnet.");
     plattform.hartBeenden(0);
     return;
   }

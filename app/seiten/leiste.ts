@@ -7,6 +7,7 @@ import {
   einfahrenAnschliessen,
   einfahrTeile,
   eingebauteWidgetsAnmelden,
+  fuerWidgets,
   leisteStarten,
   vollBreite,
 } from "../dock/seite";
@@ -31,7 +32,7 @@ einfahrenAnschliessen(dock, {
   beimEinfahren,
 });
 ausdehnungMelden(dock, leiste.leiste);
-widgetHostAnschliessen();
+widgetHostAnschliessen(fuerWidgets);
 // Als Letztes: alle Leistenskripte haben ihre Widgets angemeldet; erst jetzt wird die Zeile gebaut und begrüßt.
 widgetHostBereit();
 dock.anfragen("hallo").catch((e: Error) => console.warn("Begrüßung:", e.message));

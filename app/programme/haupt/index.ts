@@ -1,5 +1,6 @@
 // Was andere Teile von hier benutzen dürfen.
 export { programmeVorbereiten } from "./anschluss";
+export { dockNahtAnmelden } from "./dock-naht";
 export { PROGRAMME_EINSTELLUNGEN } from "./einstellungen";
 export {
   dockSchrittAnmelden,

@@ -3,6 +3,7 @@
 
 import { leeresVerzeichnis } from "../../gemeinsam/einstellungen-typen";
 import { direkt, grussTeil, nach, saveConfig, send } from "../../kern/haupt";
+import { nachFreigabe, reiheGehalten } from "./erste-reihe";
 import { type PinEintrag, pinListe } from "./pins-liste";
 import { iconFor, symbolAusCache } from "./symbole";
 
@@ -32,6 +33,8 @@ function sofortBild(p: PinEintrag): string | undefined {
  * ein später begonnener, früher fertiger Push wird so nie von einem älteren Stand überholt.
  */
 export async function pushPins(): Promise<void> {
+  // Solange die erste Reihe zurückgehalten wird, bringt die Freigabe die Liste.
+  if (reiheGehalten()) return;
   const bilder = leeresVerzeichnis<string | undefined>();
   await Promise.all(
     pinListe().map(async (p) => {
@@ -39,6 +42,7 @@ export async function pushPins(): Promise<void> {
     }),
   );
   const liste = pinListe().map((p) => mitBild(p, bilder[`${p.target}\n${p.path}`] ?? sofortBild(p)));
+  if (reiheGehalten()) return;
   send("pins", liste);
   if (liste.some((p) => !p.icon) && wiederholungen < MAX_PIN_WIEDERHOLUNGEN) {
     wiederholungen++;
@@ -59,9 +63,12 @@ export function pinsGeaendert(): void {
   }
 }
 
-// Eine Leiste, die sich meldet, bekommt sofort die Liste mit den schon bekannten Bildern; fehlende folgen.
+// Eine Leiste, die sich meldet, bekommt die Liste mit den schon bekannten Bildern (gleich vor der Fensterliste);
+// fehlende folgen.
 grussTeil("pins", (an) => {
-  const liste = pinListe().map((p) => mitBild(p, sofortBild(p)));
-  direkt(an, "pins", liste);
-  if (liste.some((p) => !p.icon)) void pushPins();
+  nachFreigabe(() => {
+    const liste = pinListe().map((p) => mitBild(p, sofortBild(p)));
+    direkt(an, "pins", liste);
+    if (liste.some((p) => !p.icon)) void pushPins();
+  });
 });

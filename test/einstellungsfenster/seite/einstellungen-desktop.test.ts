@@ -6,7 +6,13 @@ import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, fragen, type PlattformFensterStand, starteDesktop } from "../../hilfen/desktop";
+import {
+  bisAppsUebernommen,
+  type Desktop,
+  fragen,
+  type PlattformFensterStand,
+  starteDesktop,
+} from "../../hilfen/desktop";
 import { starteDock } from "../../hilfen/dock-prozess";
 import { bis } from "../../hilfen/warten";
 
@@ -381,6 +387,8 @@ describe("Einstellungsfenster", () => {
             void window.dock.anfragen("einstellungenGeoeffnet");
           }),
       );
+    // Die Apps der Windows-Anheftliste kommen beim ersten Start mit dem Abgleich dazu: erst danach steht die Liste.
+    await bisAppsUebernommen(d);
     const vorher = await pins();
     assert.ok(vorher.length >= 3, JSON.stringify(vorher));
     await bis(async () => (await seite.locator(".pinzeile").count()) === vorher.length);

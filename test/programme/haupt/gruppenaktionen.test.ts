@@ -5,12 +5,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, beforeEach, describe, test } from "node:test";
-import { neuerEintrag } from "../../../app/dock/haupt/dock";
-import { docks, setzeDockPlattform } from "../../../app/dock/haupt/tabelle";
+import { entryAtCursor, neuerEintrag } from "../../../app/dock/haupt/dock";
+import { docks, istDockHandle, setzeDockPlattform } from "../../../app/dock/haupt/tabelle";
 import { einstellungen, type PinEintrag } from "../../../app/kern/haupt/einstellungen";
 import { webAdressenSetzen } from "../../../app/kern/haupt/oeffentlich";
 import { setzeDatenOrdner } from "../../../app/plattform/ordner";
 import type { MenueEintrag, Plattform, PlattformFenster } from "../../../app/plattform/plattform";
+import { dockNahtAnmelden } from "../../../app/programme/haupt/dock-naht";
 import { pollWindows } from "../../../app/programme/haupt/fensterabfrage";
 import { gruppenKlick, neueInstanz } from "../../../app/programme/haupt/gruppenaktionen";
 import { gruppenMenue, gruppenMenueZeigen, menueTitel } from "../../../app/programme/haupt/menue-gruppe";
@@ -63,6 +64,8 @@ setzeDockPlattform({
   bildschirme: () => [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, primary: true }],
 } as unknown as Plattform);
 docks.set(1, neuerEintrag(dockFenster, 1));
+// Wie beim Anschließen der Docks.
+dockNahtAnmelden({ istDockHandle, dockUnterZeiger: entryAtCursor });
 
 const texte = (e: readonly MenueEintrag[]) => e.map((x) => x.text ?? "—");
 function eintrag(text: string): MenueEintrag {
