@@ -153,6 +153,7 @@ describe("Aktionen", () => {
       ["toggles", "settings", "https://example.com"],
       ["toggles", "settings", "ms-settings:sound&x"],
       ["toggles", "settings", "ms-settings:"],
+      ["toggles", "settings", "https://x/?ms-settings:a"],
       ["storage", "open", "C:"],
       ["storage", "open", "C:\\Windows"],
       ["storage", "open", "\\\\server\\c$\\"],
