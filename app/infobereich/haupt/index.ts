@@ -4,6 +4,7 @@ import type { Plattform } from "../../plattform/plattform";
 import { iconFor, pin, pinApp, windowsState } from "../../programme/haupt";
 import { type Baukasten, hidePopup } from "../../widgets/haupt";
 import { activate } from "../../win32/aktivieren";
+import { exeForPidJetzt } from "../../win32/prozesse";
 import { beenden, kontextmenue, nachVorn, starten, symbolFuer, verwaisteSymboleEntfernen } from "./abfangen";
 import { trayAnschluss } from "./tray";
 
@@ -34,6 +35,7 @@ export function infobereichAnschliessen(kit: Baukasten, plattform: Plattform): v
       return kontextmenue(pfad);
     },
     fenster: windowsState,
+    prozessPfad: exeForPidJetzt,
     aktivieren: activate,
     pinApp,
     pinFile: (pfad) => pin(pfad),
