@@ -46,7 +46,7 @@ export {
 } from "./speicheranfrage";
 export { autostartAnwenden, einstellungenLaden, plattformEinrichten, systemhelferAnlegen } from "./start";
 export { helferBefehlszeile } from "./systemhelfer";
-export { call, helferDateiWahl } from "./systemhelfer-verbindung";
+export { call, helferDateiWahl, helferProgramm } from "./systemhelfer-verbindung";
 export type { Zeitmarke } from "./uhr";
 export { abbrechen, alle, jetzt, nach, profilStarten, systemuhrSetzen, wandzeit } from "./uhr";
 export { updaterAnmelden, updaterStarten, updateStatusSenden } from "./updater-anschluss";

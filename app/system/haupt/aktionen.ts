@@ -12,6 +12,7 @@ import {
   prozesseLesen,
 } from "../gemeinsam/datensaetze";
 import { prozessBeenden } from "./beenden";
+import { geschuetzteProzesse } from "./geschuetzt";
 
 const EINSTELLUNGEN_ADRESSE = /^ms-settings:[A-Za-z0-9-]+$/;
 const LAUFWERK = /^[A-Za-z]:\\$/;
@@ -136,6 +137,7 @@ export function aktionenAnmelden(a: AktionsDienste): void {
     prozesse: () => prozesseLesen(ctx.get("procs")),
     meldung: d.plattform.meldung,
     dock: d.dock,
+    geschuetzt: (name: string) => geschuetzteProzesse(d)(name),
     werkzeug: d.werkzeug,
     protokoll: (z: string) => console.error(z),
   };

@@ -9,6 +9,7 @@ import { standardEinstellungen } from "../../../app/kern/haupt/einstellungen-sta
 import type { MeldungOptionen } from "../../../app/plattform/plattform";
 import { erzeugeSimSystem } from "../../../app/sim/system-sim";
 import { erzeugeWelt } from "../../../app/sim/welt";
+import type { ProzessDaten } from "../../../app/system/gemeinsam/datensaetze";
 import { byteText, restzeitKurz, restzeitLang } from "../../../app/system/gemeinsam/format";
 import { drives, listImages, recentFiles, startMenuApps, vorschauSpeicher } from "../../../app/system/haupt/dateien";
 import { readDnd } from "../../../app/system/haupt/dnd";
@@ -77,7 +78,7 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
     return typeof r === "function" ? (r as (x: unknown) => unknown)(args) : (r ?? null);
   };
   const d = {
-    systemhelfer: { call },
+    systemhelfer: { call, programm: () => "C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe" },
     werkzeug: sim.sys.werkzeuge.lauf,
     config: () => cfg,
     saveConfig: () => {
@@ -104,6 +105,7 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
         return "";
       },
       ordner: () => join(sim.ordner, "profil"),
+      programmDatei: () => "C:\\Program Files\\Tarvo Dock\\Tarvo Dock.exe",
       meldung: async (o: MeldungOptionen) => {
         a.meldungen.push(o);
         return knopf;
@@ -219,6 +221,20 @@ describe("Programm beenden", () => {
       assert.equal(await a.act("topCpu", "kill", { pid: 4100 }), false, name);
       assert.equal(a.meldungen.length, 0, name);
     }
+  });
+
+  test("das Dock, sein Helfer und Windows' kritische Prozesse: nicht angeboten, nie beendet", async () => {
+    const namen = ["Tarvo Dock", "powershell", "csrss", "wininit", "smss", "lsass", "services", "winlogon", "System"];
+    for (const name of namen) {
+      const a = aufbau({ procs: procs(name) });
+      await a.refresh("procs");
+      assert.equal((a.daten.get("procs") as ProzessDaten).cpu[0]?.canQuit, false, name);
+      assert.equal(await a.act("topCpu", "kill", { pid: 4100 }), false, name);
+      assert.equal(a.meldungen.length, 0, name);
+    }
+    const a = aufbau({ procs: procs("notepad") });
+    await a.refresh("procs");
+    assert.equal((a.daten.get("procs") as ProzessDaten).cpu[0]?.canQuit, undefined);
   });
 
   test("scheitert taskkill, erfährt es die Seite", async () => {

@@ -90,4 +90,21 @@ describe("System-Datensätze falscher Form", () => {
     assert.ok(!(await karte()).includes("C:"), "keine Laufwerke aus der zu langen Liste");
     assert.deepEqual(await p.fehler(), []);
   });
+
+  test("Top-Prozesse: eine Gruppe, die nicht beendet werden darf, hat keinen sichtbaren Beenden-Knopf", async () => {
+    const geschuetzt = { name: "Tarvo Dock", pid: 900, count: 5, cpu: 3, ramMb: 400, canQuit: false };
+    await p.push("widgetDaten", { key: "procs", value: { cpu: [PROZESS, geschuetzt], ram: [] } });
+    await p.push("popupAnsicht", { view: "topCpu", payload: {}, look: LOOK });
+    await p.seite.waitForSelector(".sys-prozess:has-text('Tarvo Dock')");
+    const knoepfe = await p.seite.$$eval(".sys-prozess", (zeilen) =>
+      zeilen.map((z) => [
+        z.querySelector(".sys-name")?.firstChild?.textContent,
+        getComputedStyle(z.querySelector(".sys-beenden")!).visibility,
+      ]),
+    );
+    assert.deepEqual(knoepfe, [
+      ["code", "visible"],
+      ["Tarvo Dock", "hidden"],
+    ]);
+  });
 });

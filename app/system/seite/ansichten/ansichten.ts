@@ -158,9 +158,13 @@ function topProzesse(sort: "cpu" | "ram"): Zeichnen {
       const name = el("span", "sys-name", p.name);
       if (p.count > 1) name.append(el("span", "sys-leise-inline", ` ×${p.count}`));
       const wert = el("span", "sys-wert", sort === "cpu" ? `${p.cpu}%` : byteText(p.ramMb * MIB));
+      zeile.append(name, wert);
+      // Das Dock, sein Helfer und Windows' kritische Prozesse bekommen keinen Knopf; der Platz bleibt, damit die
+      // Werte untereinander stehen.
       const weg = knopf("✕", () => w.aktion("kill", { name: p.name, pid: p.pid }), false, "Beenden");
       weg.classList.add("sys-beenden");
-      zeile.append(name, wert, weg);
+      if (p.canQuit === false) weg.style.visibility = "hidden";
+      zeile.append(weg);
       box.append(zeile);
     }
     const fuss = el("div", "sys-fuss");
