@@ -139,6 +139,26 @@ describe("Aktionen", () => {
     }
   });
 
+  test("Schritte, die vor der nächsten Messung kommen, zählen vom zuletzt gesendeten Wert", async () => {
+    // Die Messung bleibt bei 40 (Lautstärke) und 70 (Helligkeit) stehen, als hinkte sie nach.
+    const a = aufbau({ audio: { volume: 40, muted: false }, brightness: { value: 70, source: "panel" } });
+    await a.refresh("audio");
+    await a.refresh("brightness");
+    await Promise.all([a.act("audio", "step", 2), a.act("audio", "step", 2), a.act("audio", "step", -2)]);
+    await Promise.all([a.act("brightness", "step", 5), a.act("brightness", "set", 20), a.act("brightness", "step", 5)]);
+    assert.deepEqual(setzen(a), [
+      ["setVolume", { flow: 0, value: 42 }],
+      ["setVolume", { flow: 0, value: 44 }],
+      ["setVolume", { flow: 0, value: 42 }],
+      ["setBrightness", { value: 75 }],
+      ["setBrightness", { value: 20 }],
+      ["setBrightness", { value: 25 }],
+    ]);
+    // Ist die Messung nach dem letzten Setzen da, zählt wieder sie.
+    await a.act("audio", "step", 2);
+    assert.deepEqual(setzen(a).at(-1), ["setVolume", { flow: 0, value: 42 }]);
+  });
+
   test("Werte falscher Art oder außerhalb ihrer Menge tun nichts", async () => {
     const a = aufbau({ audio: { volume: 40, muted: false } });
     await ruhe();

@@ -108,3 +108,43 @@ describe("System-Datensätze falscher Form", () => {
     ]);
   });
 });
+
+describe("Mausrad auf Lautstärke und Helligkeit", () => {
+  test("kleine Deltas zählen zu Rastungen zusammen, eine Rastung ist ein Schritt, Zeilen zählen wie Pixel", async () => {
+    await l.push("widgetDaten", { key: "audio", value: AUDIO });
+    await l.push("widgetDaten", { key: "brightness", value: { value: 70, source: "panel" } });
+    await l.leeren();
+    const rad = (id: string, ereignisse: [number, number][]) =>
+      l.seite.$eval(
+        `#w-${id}`,
+        (slot, liste) => {
+          for (const [deltaY, deltaMode] of liste) {
+            slot.dispatchEvent(new WheelEvent("wheel", { deltaY, deltaMode, bubbles: true, cancelable: true }));
+          }
+        },
+        ereignisse,
+      );
+    const schritte = async () =>
+      (await l.anfragen("widgetAktion")).map((a) => {
+        const arg = a.arg as { id: string; value: number };
+        return [arg.id, arg.value];
+      });
+    // Ein Wischen auf dem Touchpad: 25 × 8 px nach unten sind zwei Rastungen, nicht 25 Schritte.
+    await rad(
+      "audio",
+      Array.from({ length: 25 }, () => [8, 0] as [number, number]),
+    );
+    // Eine Rastung nach oben (die Gegenrichtung beginnt neu), dann drei Zeilen nach oben am Helligkeitsregler.
+    await rad("audio", [[-100, 0]]);
+    await rad("brightness", [
+      [-3, 1],
+      [-1, 1],
+    ]);
+    assert.deepEqual(await schritte(), [
+      ["audio", -2],
+      ["audio", -2],
+      ["audio", 2],
+      ["brightness", 5],
+    ]);
+  });
+});
