@@ -259,6 +259,19 @@ describe("Einstellungsfenster", () => {
     await bis(async () => !(await order()).includes(neu));
     assert.deepEqual(await order(), vorher);
     await leiste.waitForSelector(`[data-widget="${neu}"]`, { state: "detached" });
+    // Auch ein Widget, dessen Modul nicht angemeldet ist (ohne Katalogkarte), nimmt "×" heraus.
+    const karten = new Set(
+      await seite.$$eval(".widgetkarte", (ks) => ks.map((k) => (k as HTMLElement).dataset.widget)),
+    );
+    const fremd = vorher.find((id) => !karten.has(id));
+    assert.ok(fremd, `ein Widget ohne Modul in ${vorher.join(", ")}`);
+    await seite.hover(`.chip[data-widget="${fremd}"]`);
+    await seite.click(`.chip[data-widget="${fremd}"] .chip-weg`);
+    await bis(async () => !(await order()).includes(fremd));
+    assert.deepEqual(
+      await order(),
+      vorher.filter((id) => id !== fremd),
+    );
   });
 
   test("Vorschaubilder: jede Katalogkarte und jeder Chip zeigt das Bild seines Widgets, die Optionen vergrößert", async () => {
