@@ -8,6 +8,8 @@ export {
   saveConfig,
   setzePinImport,
   setzePinUmstellung,
+  speichernMitAusgang,
+  speicherStand,
   startMigrationen,
 } from "./einstellungen";
 export { gemischt, immer, sauber, schalter } from "./einstellungen-bausteine";

@@ -406,16 +406,26 @@ describe("Einstellungsfenster", () => {
     await seite.click("text=Aus Windows-Taskleiste übernehmen");
     await bis(async () => (await pins()).includes(vorher[0]!));
     for (const arg of [
-      { index: 1.5, dir: 1 },
-      { index: -1, dir: 1 },
-      { index: 0, dir: 2 },
-      { index: "0", dir: 1 },
+      { index: 1.5, dir: 1, match: "x" },
+      { index: -1, dir: 1, match: "x" },
+      { index: 0, dir: 2, match: "x" },
+      { index: "0", dir: 1, match: "x" },
+      { index: 0, dir: 1 },
     ]) {
       const r = await fragen(seite, "pinVerschieben", arg);
       assert.equal(r.ok, false, JSON.stringify(arg));
     }
-    assert.equal((await fragen(seite, "pinEntfernen", 9999)).ok, true);
-    assert.equal((await pins()).length, vorher.length);
+    assert.equal((await fragen(seite, "pinEntfernen", 0)).ok, false, "ohne die gesehene Anheftung");
+    // Eine Stelle, die es nicht gibt, oder dort eine andere Anheftung als gesehen: nichts geändert, der Stand gilt.
+    const jetzt = await pins();
+    for (const arg of [
+      { index: 9999, match: jetzt[0] },
+      { index: 0, match: jetzt[1] },
+    ]) {
+      assert.deepEqual(await fragen(seite, "pinEntfernen", arg), { ok: true, wert: { gespeichert: true } });
+    }
+    assert.deepEqual(await pins(), jetzt);
+    assert.equal(jetzt.length, vorher.length);
   });
 
   test("schlechte Speicheranfragen ändern nichts und bringen trotzdem einen frischen Stand", async () => {
