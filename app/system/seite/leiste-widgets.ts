@@ -1,6 +1,8 @@
 // Die System-Widgets der Leiste: je Widget-Id die Datenschlüssel, die Zeichnung, der Blasentext und was Klick,
 // Rechtsklick und Mausrad tun. Ohne eigenen Klick öffnet der Host die Ansicht des Widgets. Gezeichnet wird mit
 // Elementen und Texten; Markup kommt nur aus den festen Symbolen.
+
+import { zahlText } from "../../gemeinsam/zahlen";
 import { add, type WidgetDefinition, type WidgetKontext } from "../../widgets/seite";
 import type { AkkuDaten } from "../gemeinsam/datensaetze";
 import { byteText, rateText } from "../gemeinsam/format";
@@ -279,7 +281,8 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
     render(slot, ctx) {
       const t = ctx.daten("trash");
       if (!t) return false;
-      const inhalt = t.items > 0 ? stapel(klein(`${t.items} Elemente`), gross(byteText(t.bytes))) : klein("leer");
+      const inhalt =
+        t.items > 0 ? stapel(klein(`${zahlText(t.items)} Elemente`), gross(byteText(t.bytes))) : klein("leer");
       return setzen(slot, ["trash", inhalt], "Papierkorb · Klick = öffnen · Rechtsklick = leeren");
     },
     click: aktion("open"),

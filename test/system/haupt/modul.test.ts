@@ -338,7 +338,8 @@ describe("Datenquellen", () => {
 describe("Texte", () => {
   test("Bytegrößen und Restzeiten", () => {
     const faelle: [unknown, string][] = [
-      [1536, "1.5 KB"],
+      [1536, "1,5 KB"],
+      [18 * 1024 * 1024, "18,0 MB"],
       [150 * 1024 * 1024, "150 MB"],
       [1023, "1023 B"],
       [undefined, "–"],

@@ -40,7 +40,7 @@ const FAELLE: [string, string, unknown[], unknown, string][] = [
       { down: "viel", up: 1 },
     ],
     { down: 2048, up: 0 },
-    "↓ 2.0 KB/s",
+    "↓ 2,0 KB/s",
   ],
 ];
 
@@ -146,5 +146,38 @@ describe("Mausrad auf Lautstärke und Helligkeit", () => {
       ["audio", 2],
       ["brightness", 5],
     ]);
+  });
+});
+
+describe("Deutsche Zahlen in Leiste und Popup", () => {
+  test("Dezimalkomma in Lastanzeige, Raten, Größen, Zählern und Prozessorlast", async () => {
+    await l.push("einstellungen", {
+      widgets: {},
+      widgetOrder: ["system", "netspeed", "trash"],
+      look: { magnify: false },
+    });
+    const daten: [string, unknown][] = [
+      [
+        "system",
+        {
+          cpu: 12,
+          ram: 40,
+          ramGb: 6.5,
+          ramTotalGb: 16,
+          gpu: { pct: 12.5, name: "X", vramGb: 1.25, vramTotalGb: 8, temp: 61.5 },
+        },
+      ],
+      ["net", { down: 1.2 * 1024 * 1024, up: 0 }],
+      ["trash", { items: 1234, bytes: 18 * 1024 * 1024 }],
+    ];
+    for (const [key, value] of daten) await l.push("widgetDaten", { key, value });
+    await l.seite.waitForSelector("#w-trash:not([hidden])");
+    const tip = await l.seite.$eval("#w-system", (e) => (e as HTMLElement).dataset.tip);
+    assert.equal(tip, "Arbeitsspeicher: 6,5 von 16,0 GB belegt · X: 12,5 % · Grafikspeicher 1,3 von 8,0 GB · 61,5 °C");
+    assert.equal((await slot("netspeed")).text, "↓ 1,2 MB/s↑ 0 B/s");
+    assert.equal((await slot("trash")).text, "1.234 Elemente18,0 MB");
+    await p.push("widgetDaten", { key: "procs", value: { cpu: [{ ...PROZESS, cpu: 12.3 }], ram: [] } });
+    await p.push("popupAnsicht", { view: "topCpu", payload: {}, look: LOOK });
+    assert.equal(await p.seite.textContent(".sys-prozess .sys-wert"), "12,3%");
   });
 });
