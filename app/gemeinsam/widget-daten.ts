@@ -64,6 +64,8 @@ const prozessGruppe = objekt({
   count: ganzzahl(1, Number.MAX_SAFE_INTEGER),
   cpu: zahl(0),
   ramMb: zahl(0, 2 ** 60),
+  /** false: das Dock bietet diese Gruppe nicht zum Beenden an. */
+  canQuit: vielleicht(wahrheit),
 });
 
 const verbindung = objekt({

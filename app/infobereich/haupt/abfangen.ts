@@ -31,6 +31,7 @@ import { neuerPunkt, neuesRect } from "../../win32/strukturen";
 import type { Zelle } from "../../win32/tabelle";
 import { explorerTray, setEigenesTrayFenster } from "../../win32/taskleiste";
 import { anmeldungLesen, type SymbolEintrag } from "./anmeldung";
+import { symboleBegrenzen, verwaisteEntfernen } from "./symbol-grenzen";
 
 export type { SymbolEintrag } from "./anmeldung";
 
@@ -59,7 +60,9 @@ function prozedur(hwnd: number, msg: number, wParam: number, lParam: number): nu
   const api = winApi();
   if (msg !== WM_COPYDATA) return api.DefWindowProcW(hwnd, msg, wParam, lParam);
   kopien++;
+  const vorher = symbole.size;
   anmeldungLesen(lParam, symbole, wParam === 0 ? 0 : fensterPid(api, wParam));
+  if (symbole.size > vorher) symboleBegrenzen(symbole);
   const explorer = explorerTray();
   // Explorer startet gerade neu: die Programme sollen ihre Anfrage als erledigt ansehen.
   if (explorer === 0) return 1;
@@ -99,6 +102,13 @@ const beiseite = {
   },
   nachher: nachVorn,
 };
+
+/** Ein Programm, das endete, ohne seine Symbole abzumelden, nimmt seine Einträge mit. */
+export function verwaisteSymboleEntfernen(): void {
+  if (symbole.size === 0) return;
+  const api = winApi();
+  verwaisteEntfernen(symbole, (hwnd) => api.IsWindow(hwnd) !== 0);
+}
 
 /** Legt das eigene Fenster an und bittet alle Programme, ihre Symbole neu anzumelden; true, wenn es läuft. */
 export function starten(): boolean {

@@ -8,6 +8,8 @@ export {
   saveConfig,
   setzePinImport,
   setzePinUmstellung,
+  speichernMitAusgang,
+  speicherStand,
   startMigrationen,
 } from "./einstellungen";
 export { gemischt, immer, sauber, schalter } from "./einstellungen-bausteine";
@@ -47,7 +49,7 @@ export {
 } from "./speicheranfrage";
 export { autostartAnwenden, einstellungenLaden, plattformEinrichten, systemhelferAnlegen } from "./start";
 export { helferBefehlszeile } from "./systemhelfer";
-export { call, helferDateiWahl } from "./systemhelfer-verbindung";
+export { call, helferDateiWahl, helferProgramm } from "./systemhelfer-verbindung";
 export type { Zeitmarke } from "./uhr";
 export { abbrechen, alle, jetzt, nach, profilStarten, systemuhrSetzen, wandzeit } from "./uhr";
 export { updaterAnmelden, updaterStarten, updateStatusSenden } from "./updater-anschluss";

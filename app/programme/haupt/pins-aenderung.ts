@@ -1,8 +1,9 @@
 // Was jeder Änderung der Anheftliste folgt, in dieser Reihenfolge: Einstellungsdatei schreiben, die Anheftungen
 // mit ihren Bildern an die Leisten, ein frischer Stand für das Einstellungsfenster.
 
+import type { Speicherausgang } from "../../gemeinsam/einstellungen-typen";
 import { leeresVerzeichnis } from "../../gemeinsam/einstellungen-typen";
-import { direkt, grussTeil, nach, saveConfig, send } from "../../kern/haupt";
+import { direkt, grussTeil, nach, send, speichernMitAusgang, speicherStand } from "../../kern/haupt";
 import { nachFreigabe, reiheGehalten } from "./erste-reihe";
 import { type PinEintrag, pinListe } from "./pins-liste";
 import { iconFor, symbolAusCache } from "./symbole";
@@ -13,6 +14,7 @@ export const PIN_WIEDERHOLUNG_MS = 25_000;
 
 let wiederholungen = 0;
 const nachAenderung: (() => void)[] = [];
+let letzterAusgang: Promise<Speicherausgang> = Promise.resolve({ gespeichert: true });
 
 /** Das Einstellungsfenster meldet hier, wie es seinen Stand erneuert. */
 export function beiPinAenderung(fn: () => void): void {
@@ -52,7 +54,7 @@ export async function pushPins(): Promise<void> {
 
 /** Nach jeder Änderung der Liste: schreiben, pushen, Einstellungsfenster erneuern. */
 export function pinsGeaendert(): void {
-  saveConfig();
+  letzterAusgang = speichernMitAusgang();
   void pushPins();
   for (const fn of nachAenderung) {
     try {
@@ -61,6 +63,14 @@ export function pinsGeaendert(): void {
       console.error("Anheftungen:", e instanceof Error ? e.message : e);
     }
   }
+}
+
+/**
+ * Die Antwort einer Anfrage, die die Anheftungen ändern wollte: der Ausgang ihres Speicherns, oder, wenn sie nichts
+ * änderte, ob die Datei den Stand hat.
+ */
+export function pinAusgang(geaendert: boolean): Promise<Speicherausgang> {
+  return geaendert ? letzterAusgang : speicherStand();
 }
 
 // Eine Leiste, die sich meldet, bekommt die Liste mit den schon bekannten Bildern (gleich vor der Fensterliste);

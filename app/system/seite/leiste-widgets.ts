@@ -1,10 +1,13 @@
 // Die System-Widgets der Leiste: je Widget-Id die Datenschlüssel, die Zeichnung, der Blasentext und was Klick,
 // Rechtsklick und Mausrad tun. Ohne eigenen Klick öffnet der Host die Ansicht des Widgets. Gezeichnet wird mit
 // Elementen und Texten; Markup kommt nur aus den festen Symbolen.
+
+import { zahlText } from "../../gemeinsam/zahlen";
 import { add, type WidgetDefinition, type WidgetKontext } from "../../widgets/seite";
 import type { AkkuDaten } from "../gemeinsam/datensaetze";
 import { byteText, rateText } from "../gemeinsam/format";
 import { akkuFarbe, akkuText, akkuTip } from "./akku";
+import { radSchritte } from "./rad-schritte";
 import { lautsprecher, symbol, type Zeichen } from "./symbole";
 import "./system.css";
 
@@ -61,7 +64,15 @@ function setzen(slot: HTMLElement, teile: readonly (Node | Zeichen)[], tip: stri
   return true;
 }
 
-const hoch = (e: WheelEvent) => e.deltaY < 0;
+/** Das Mausrad als Schritt-Aktion: `groesse` je Rastung, nichts, solange keine ganze zusammenkam. */
+function radSchritt(groesse: number): WidgetDefinition["wheel"] {
+  const schritte = radSchritte();
+  return (_s, ctx, e) => {
+    const n = schritte(e);
+    // Die Aktion nimmt höchstens 100 auf einmal.
+    if (n !== 0) return ctx.aktion("step", Math.max(-100, Math.min(100, n * groesse)));
+  };
+}
 
 function aktion(name: string, wert?: (ctx: WidgetKontext) => unknown): WidgetDefinition["click"] {
   return (_s, ctx) => ctx.aktion(name, wert?.(ctx));
@@ -140,7 +151,7 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
       const a = ctx.daten("audio");
       if (a) return ctx.aktion("mute", !a.muted);
     },
-    wheel: (_s, ctx, e) => ctx.aktion("step", hoch(e) ? 2 : -2),
+    wheel: radSchritt(2),
   },
   mic: {
     keys: ["audio"],
@@ -184,7 +195,7 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
           : "Helligkeit · Mausrad = heller/dunkler";
       return setzen(slot, ["sun", gross(h.value === undefined ? "–" : `${h.value}%`)], tip);
     },
-    wheel: (_s, ctx, e) => ctx.aktion("step", hoch(e) ? 5 : -5),
+    wheel: radSchritt(5),
   },
   toggles: {
     keys: ["radios"],
@@ -270,7 +281,8 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
     render(slot, ctx) {
       const t = ctx.daten("trash");
       if (!t) return false;
-      const inhalt = t.items > 0 ? stapel(klein(`${t.items} Elemente`), gross(byteText(t.bytes))) : klein("leer");
+      const inhalt =
+        t.items > 0 ? stapel(klein(`${zahlText(t.items)} Elemente`), gross(byteText(t.bytes))) : klein("leer");
       return setzen(slot, ["trash", inhalt], "Papierkorb · Klick = öffnen · Rechtsklick = leeren");
     },
     click: aktion("open"),

@@ -265,6 +265,19 @@ describe("Einstellungsfenster", () => {
     await bis(async () => !(await order()).includes(neu));
     assert.deepEqual(await order(), vorher);
     await leiste.waitForSelector(`[data-widget="${neu}"]`, { state: "detached" });
+    // Auch ein Widget, dessen Modul nicht angemeldet ist (ohne Katalogkarte), nimmt "×" heraus.
+    const karten = new Set(
+      await seite.$$eval(".widgetkarte", (ks) => ks.map((k) => (k as HTMLElement).dataset.widget)),
+    );
+    const fremd = vorher.find((id) => !karten.has(id));
+    assert.ok(fremd, `ein Widget ohne Modul in ${vorher.join(", ")}`);
+    await seite.hover(`.chip[data-widget="${fremd}"]`);
+    await seite.click(`.chip[data-widget="${fremd}"] .chip-weg`);
+    await bis(async () => !(await order()).includes(fremd));
+    assert.deepEqual(
+      await order(),
+      vorher.filter((id) => id !== fremd),
+    );
   });
 
   test("Vorschaubilder: jede Katalogkarte und jeder Chip zeigt das Bild seines Widgets, die Optionen vergrößert", async () => {
@@ -401,16 +414,26 @@ describe("Einstellungsfenster", () => {
     await seite.click("text=Aus Windows-Taskleiste übernehmen");
     await bis(async () => (await pins()).includes(vorher[0]!));
     for (const arg of [
-      { index: 1.5, dir: 1 },
-      { index: -1, dir: 1 },
-      { index: 0, dir: 2 },
-      { index: "0", dir: 1 },
+      { index: 1.5, dir: 1, match: "x" },
+      { index: -1, dir: 1, match: "x" },
+      { index: 0, dir: 2, match: "x" },
+      { index: "0", dir: 1, match: "x" },
+      { index: 0, dir: 1 },
     ]) {
       const r = await fragen(seite, "pinVerschieben", arg);
       assert.equal(r.ok, false, JSON.stringify(arg));
     }
-    assert.equal((await fragen(seite, "pinEntfernen", 9999)).ok, true);
-    assert.equal((await pins()).length, vorher.length);
+    assert.equal((await fragen(seite, "pinEntfernen", 0)).ok, false, "ohne die gesehene Anheftung");
+    // Eine Stelle, die es nicht gibt, oder dort eine andere Anheftung als gesehen: nichts geändert, der Stand gilt.
+    const jetzt = await pins();
+    for (const arg of [
+      { index: 9999, match: jetzt[0] },
+      { index: 0, match: jetzt[1] },
+    ]) {
+      assert.deepEqual(await fragen(seite, "pinEntfernen", arg), { ok: true, wert: { gespeichert: true } });
+    }
+    assert.deepEqual(await pins(), jetzt);
+    assert.equal(jetzt.length, vorher.length);
   });
 
   test("schlechte Speicheranfragen ändern nichts und bringen trotzdem einen frischen Stand", async () => {
