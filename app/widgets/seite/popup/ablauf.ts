@@ -6,7 +6,7 @@ import type { DockBruecke } from "../../../gemeinsam/dock-bruecke";
 import { widgetDatenPruefen } from "../../../gemeinsam/widget-daten";
 import { erzeugeHoergruppe } from "../../../seiten/hoergruppe";
 import { ansichtVon, setzeAktuell } from "./ablage";
-import { eingang, groesseMelden, karte, karteLeeren, karteZeigen, lookAnwenden } from "./karte";
+import { eingang, groesseMelden, karte, karteLeeren, karteNeu, karteZeigen, lookAnwenden } from "./karte";
 import { menueSchliessen } from "./menue";
 import { erzeugeWerkzeuge, type Werkzeuge } from "./werkzeuge";
 
@@ -77,6 +77,7 @@ export function erzeugeAblauf(dock: DockBruecke): Ablauf {
     oeffnung++;
     werkzeuge = undefined;
     offen = name;
+    karteNeu();
     setzeAktuell(name);
     gruppe.beenden();
   };

@@ -59,7 +59,14 @@ export function karteZeigen(limits: unknown): void {
   karte.hidden = false;
 }
 
+/** Eine neue Ansicht misst sich selbst: Breiten, die die vorige Ansicht oder ihr Menü der Karte gab, gelten nicht mehr. */
+export function karteNeu(): void {
+  karte.style.removeProperty("width");
+  karte.style.removeProperty("min-width");
+}
+
 export function karteLeeren(): void {
+  karteNeu();
   karte.hidden = true;
   karte.classList.remove("eingang");
   karte.replaceChildren();
