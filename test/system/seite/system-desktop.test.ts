@@ -325,6 +325,19 @@ describe("Bilder und Programme vom ersten Start", () => {
     await reihe([...ANFANG_OHNE_AUDIO, "screenshots", "apps"]);
     await ansicht("screenshots", "Screenshots");
     assert.equal(await popup.locator(".sys-bild img").count(), 4);
+    const tastenVorher = (await stand()).events.filter((e) => e.type === "key").length;
+    await druecken(".sys-knopf:has-text('Neuer Screenshot')");
+    await popupOffen(false);
+    // Windows+Umschalt+S, gedrückt und losgelassen, erst nachdem das Popup zu ist.
+    await bis(async () => (await stand()).events.filter((e) => e.type === "key").length >= tastenVorher + 6, 5000);
+    assert.deepEqual(
+      (await stand()).events
+        .filter((e) => e.type === "key")
+        .slice(tastenVorher)
+        .map((e) => `${e.vk}${e.up ? "↑" : "↓"}`),
+      ["91↓", "16↓", "83↓", "83↑", "16↑", "91↑"],
+    );
+    await ansicht("screenshots", "Screenshots");
     await schliessen();
     await zeiger.klick("apps");
     await popupOffen(true);
