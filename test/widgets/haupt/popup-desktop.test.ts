@@ -206,6 +206,8 @@ describe("Popup auf dem Desktop", () => {
       const m = document.querySelector(".karten-menue")!.getBoundingClientRect();
       const k = document.querySelector<HTMLElement>(".karte")!;
       return {
+        // Die Deckkraft des Hintergrunds: was in der Karte darunter liegt, scheint nicht durch.
+        deckt: getComputedStyle(document.querySelector(".karten-menue")!).backgroundColor.startsWith("rgb("),
         links: m.left,
         oben: m.top,
         passt:
@@ -217,6 +219,7 @@ describe("Popup auf dem Desktop", () => {
     // Links und oberhalb des Zeigers, und die Karte ist so gewachsen, dass es ganz darin liegt.
     assert.ok(menue.links < zeiger.x && menue.oben < zeiger.y && menue.passt, JSON.stringify({ menue, zeiger }));
     assert.equal(menue.zeilen, 5);
+    assert.equal(menue.deckt, true);
     await bis(async () => (await popupStand()).bounds.width > vorher.bounds.width);
     assert.equal(await popup.evaluate(() => document.activeElement?.textContent), "Eins");
     await d.seite.keyboard.press("Escape");
