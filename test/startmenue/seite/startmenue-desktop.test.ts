@@ -167,6 +167,43 @@ describe("Startmenü und Windows-Taste", () => {
     await bis(async () => (await d.zustand()).foreground === editor.hwnd);
   });
 
+  it("schließt die Windows-Taste ein per Klick geöffnetes Menü, ist das Fenster von vor diesem Öffnen wieder vorn", async () => {
+    const oeffnen = async (title: string) =>
+      ((await d.befehl({ cmd: "openWindow", title, exe: "C:\\Windows\\notepad.exe" })) as { hwnd: number }).hwnd;
+    const frueher = await oeffnen("Früher – Editor");
+    const jetzt = await oeffnen("Jetzt – Editor");
+    try {
+      // Ein früheres Öffnen mit der Taste, als ein anderes Fenster vorn war.
+      await d.befehl({ cmd: "focus", hwnd: frueher });
+      await taste();
+      await startMenueOffen();
+      await taste();
+      await popupSichtbar(false);
+      await d.befehl({ cmd: "focus", hwnd: jetzt });
+      await leiste.$eval("#start", (b) => b.dispatchEvent(new MouseEvent("click", { bubbles: true })));
+      await startMenueOffen();
+      await taste();
+      await popupSichtbar(false);
+      await bis(async () => (await d.zustand()).foreground === jetzt);
+    } finally {
+      for (const hwnd of [frueher, jetzt]) await d.befehl({ cmd: "closeWindow", hwnd });
+    }
+  });
+
+  it("„Dock-Einstellungen“ im Ein/Aus-Menü ist an und öffnet das Einstellungsfenster", async () => {
+    await taste();
+    await startMenueOffen();
+    await klick(popup, ".sm-aus");
+    const eintrag = ".karten-menue .menue-eintrag:has-text('Dock-Einstellungen')";
+    await popup.waitForSelector(eintrag);
+    assert.equal(await popup.$eval(eintrag, (b) => (b as HTMLButtonElement).disabled), false);
+    await klick(popup, eintrag);
+    await popupSichtbar(false);
+    await bis(async () => (await d.zustand()).platformWindows.some((f) => f.kind === "settings" && f.visible), 20_000);
+    const id = (await d.zustand()).platformWindows.find((f) => f.kind === "settings")!.id;
+    await d.befehl({ cmd: "closePlatformWindow", id });
+  });
+
   it("mit wuerfel steht das Menü über dem Start-Knopf", async () => {
     await speichern(d, { startMenu: { position: "wuerfel" } });
     // Wie die Seite: aus den Layout-Versätzen, ohne laufende Vergrößerung.
