@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, beforeEach, describe, test } from "node:test";
 import { einstellungen, loadConfig } from "../../../app/kern/haupt/einstellungen";
+import { setzeUhr } from "../../../app/kern/haupt/uhr";
 import { setzeDatenOrdner } from "../../../app/plattform/ordner";
 import { ANSICHT_WARTEN_MS, appsVergessen } from "../../../app/startmenue/haupt/apps";
 import { startAktion } from "../../../app/startmenue/haupt/start-aktionen";
@@ -13,6 +14,7 @@ import { startDaten } from "../../../app/startmenue/haupt/start-daten";
 import { setzeStartPlattform } from "../../../app/startmenue/haupt/starten";
 import { sucheAnmelden } from "../../../app/startmenue/haupt/suche";
 import { createBaukasten } from "../../../app/widgets/haupt/baukasten";
+import { falscheUhrSetzen } from "../../hilfen/falsche-uhr";
 import { abwarten, type Helfer, helferAttrappe, nie } from "../../hilfen/leiste-attrappe";
 
 const daten = mkdtempSync(join(tmpdir(), "tarvo-startmenue-"));
@@ -122,6 +124,34 @@ describe("App-Liste und Nutzlast", () => {
     const t0 = Date.now();
     assert.deepEqual(((await kit.popupData("start")) as { apps: unknown[] }).apps, []);
     assert.ok(Date.now() - t0 < ANSICHT_WARTEN_MS + 1000);
+  });
+
+  test("nach fünf Minuten öffnet das Menü sofort mit der gemerkten Liste und erneuert sie dahinter", async () => {
+    const uhr = falscheUhrSetzen();
+    try {
+      appsVergessen();
+      await kit.popupData("start");
+      uhr.vor(5 * 60_000 + 1);
+      // Der Helfer hängt: das Öffnen wartet trotzdem nicht, auch nicht auf die Frist von einer Sekunde.
+      let antworte: (apps: unknown) => void = () => {};
+      helfer.antworten.startApps = () => new Promise((ok) => (antworte = ok));
+      const vorher = helfer.aufrufeVon("startApps").length;
+      let fertig: { apps: { appId: string }[] } | undefined;
+      void kit.popupData("start").then((p) => (fertig = p as typeof fertig));
+      await abwarten();
+      assert.equal(fertig?.apps.length, 9);
+      assert.equal(helfer.aufrufeVon("startApps").length, vorher + 1);
+      // Die frische Liste gilt ab dem nächsten Öffnen.
+      antworte([{ name: "Neu", appId: "Neu.App" }]);
+      await abwarten();
+      const danach = (await kit.popupData("start")) as { apps: { appId: string }[] };
+      assert.deepEqual(
+        danach.apps.map((a) => a.appId),
+        ["Neu.App"],
+      );
+    } finally {
+      setzeUhr();
+    }
   });
 
   test("ohne App-Liste (Helfer tot oder Müll) keine Vorauswahl und eine leere Liste", async () => {
