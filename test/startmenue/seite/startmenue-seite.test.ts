@@ -6,6 +6,7 @@ import { after, before, describe, it } from "node:test";
 import { EINSTELLUNGEN } from "../../../app/startmenue/gemeinsam/einstellungsseiten";
 import type { Anfrage, LeistenSeite, SeitenUmgebung } from "../../hilfen/seite";
 import { starteSeitenUmgebung } from "../../hilfen/seite";
+import { bis } from "../../hilfen/warten";
 
 let u: SeitenUmgebung;
 before(async () => {
@@ -70,6 +71,30 @@ describe("Symbole des Startmenüs", () => {
     const alle = (await symbolAnfragen()).flatMap((a) => (a.arg as { value: string[] }).value);
     assert.equal(new Set(alle).size, alle.length, "keine Kennung doppelt");
     assert.ok((await symbolAnfragen()).every((a) => (a.arg as { value: string[] }).value.length <= 40));
+    await p.schliessen();
+  });
+});
+
+describe("Symbole ohne Antwort", () => {
+  it("blieb ein Symbol ohne Bild (Helfer langsam), fragt das nächste Öffnen wieder; im selben nicht", async () => {
+    const p = await u.popup({ width: 1200, height: 900 });
+    // Die Brücke beantwortet jede Frage ohne Bilder, wie ein Hauptprozess, dessen Helfer nicht rechtzeitig antwortet.
+    const oeffnen = () =>
+      p.push("popupAnsicht", { view: "start", payload: { apps: apps.slice(0, 3), pins: ["A0"] }, look: {} });
+    const erbeten = async () =>
+      (await p.anfragen("widgetAktion"))
+        .map((a) => a.arg as { action: string; value: string[] })
+        .filter((a) => a.action === "icons")
+        .flatMap((a) => a.value);
+    await oeffnen();
+    await bis(async () => (await erbeten()).includes("A0"));
+    await p.leeren();
+    await p.seite.click(".sm-tab:nth-child(2)");
+    await p.seite.click(".sm-tab:nth-child(1)");
+    await p.push("popupAnsicht", { look: {} });
+    await oeffnen();
+    await bis(async () => (await erbeten()).includes("A0"));
+    assert.equal((await erbeten()).filter((id) => id === "A0").length, 1);
     await p.schliessen();
   });
 });
