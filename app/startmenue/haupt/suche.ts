@@ -24,6 +24,8 @@ const MAX_SYMBOLE = 30;
 const MAX_SUCHTEXT = 1024;
 
 let letzteTreffer: readonly DateiTreffer[] = [];
+// Zählt die Dateisuchen: nur die Antwort der jüngsten gilt, denn nur ihr Text steht im Feld.
+let suchNr = 0;
 
 export async function sucheDaten(): Promise<{ apps: unknown[]; settings: unknown[] }> {
   // Ohne App-Liste findet die Suche noch Einstellungen, Dateien und das Web.
@@ -33,12 +35,16 @@ export async function sucheDaten(): Promise<{ apps: unknown[]; settings: unknown
 
 export async function dateienSuchen(q: unknown): Promise<DateiTreffer[]> {
   if (typeof q !== "string" || q.trim().length < 2 || q.length > MAX_SUCHTEXT) return [];
+  const nr = ++suchNr;
+  // Ein neuer Text: die Ansicht hat die Treffer des vorigen schon weggenommen.
+  letzteTreffer = [];
   try {
     const treffer = dateiTrefferAus(await call("searchFiles", { q, max: MAX_TREFFER }));
+    // Eine späte Antwort für einen älteren Text erreicht weder die Ansicht noch die Liste der erlaubten Pfade.
+    if (nr !== suchNr) return [];
     letzteTreffer = treffer;
     return treffer;
   } catch {
-    letzteTreffer = [];
     return [];
   }
 }

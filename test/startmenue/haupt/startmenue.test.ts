@@ -253,6 +253,23 @@ describe("Aktionen des Startmenüs", () => {
 });
 
 describe("Suche", () => {
+  test("eine späte Antwort für einen älteren Text ersetzt die erlaubten Pfade des aktuellen nicht", async () => {
+    const alt = { name: "Rezept.txt", path: "C:\\Docs\\Rezept.txt", folder: false };
+    const neu = { name: "Rechnung.pdf", path: "C:\\Docs\\Rechnung.pdf", folder: false };
+    let altLos: (v: unknown) => void = () => {};
+    helfer.antworten.searchFiles = (a) => (a.q === "re" ? new Promise((ok) => (altLos = ok)) : [neu]);
+    const aelter = suche("files", "re");
+    await abwarten();
+    assert.deepEqual(await suche("files", "rech"), [neu]);
+    altLos([alt]);
+    const spaet = await aelter;
+    await suche("file", neu.path);
+    await suche("file", alt.path);
+    assert.deepEqual(geoeffnet, [neu.path]);
+    // Die Ansicht verwürfe die Antwort ohnehin; der Hauptprozess gibt sie gar nicht erst heraus.
+    assert.deepEqual(spaet, []);
+  });
+
   test("Einstellungsziele nur aus der Tabelle; control und taskmgr als Programme", async () => {
     for (const z of ["ms-settings:network-wifi", "ms-settings:evil", "https://x.de", "control", "taskmgr", "cmd"]) {
       await suche("setting", z);
