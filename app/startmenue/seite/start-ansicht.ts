@@ -26,6 +26,9 @@ interface Lauf {
   inhalt: HTMLElement;
   alleZeigen: boolean;
   lader: SymbolLader;
+  /** Im Suchmodus: die Zeilen der Treffer samt Websuche, ihre Handlung, und welche Enter ausführt. */
+  treffer: { el: HTMLElement; tun: () => void }[];
+  markiert: number;
 }
 
 let letzterLader: SymbolLader | undefined;
@@ -243,24 +246,33 @@ function alleZeichnen(l: Lauf): Node[] {
   return teile;
 }
 
+const enterZeichen = el("span", "sm-enter", "Enter");
+
+/** Markiert den Treffer `i` (begrenzt auf die Liste); Enter führt ihn aus, und er rollt in Sicht. */
+function markieren(l: Lauf, i: number): void {
+  l.markiert = Math.min(Math.max(i, 0), l.treffer.length - 1);
+  l.treffer.forEach((t, j) => {
+    t.el.classList.toggle("markiert", j === l.markiert);
+  });
+  const z = l.treffer[l.markiert]?.el;
+  if (!z) return;
+  z.append(enterZeichen);
+  z.scrollIntoView({ block: "nearest" });
+}
+
 function sucheZeichnen(l: Lauf, text: string): Node[] {
   const treffer = appTreffer(l.s.apps, text, MAX_TREFFER);
   const teile: Node[] = [kopf(treffer.length > 0 ? "Apps" : "Keine passende App")];
-  treffer.forEach((a, i) => {
-    const z = appElement(l, "zeile", a);
-    if (i === 0) {
-      z.classList.add("erster");
-      z.append(el("span", "sm-enter", "Enter"));
-    }
-    teile.push(z);
-  });
+  l.treffer = treffer.map((a) => ({ el: appElement(l, "zeile", a), tun: () => starten(l, a.appId) }));
   const web = knopf("sm-zeile sm-web", "");
   web.append(el("span", "sm-symbol", "🌐"), el("span", "sm-name", `„${text}“ im Web suchen`));
-  web.addEventListener("click", () => {
+  const webSuchen = () => {
     void l.w.aktion("web", text);
     l.w.schliessen();
-  });
-  teile.push(web);
+  };
+  web.addEventListener("click", webSuchen);
+  l.treffer.push({ el: web, tun: webSuchen });
+  teile.push(...l.treffer.map((t) => t.el));
   return teile;
 }
 
@@ -269,9 +281,11 @@ function zeichnen(l: Lauf): void {
   l.reiterPins.classList.toggle("an", text === "" && l.s.reiter === "pins");
   l.reiterAlle.classList.toggle("an", text === "" && l.s.reiter === "alle");
   l.karte.querySelector(".sm-wurzel")?.classList.toggle("sucht", text !== "");
+  l.treffer = [];
   const teile = text !== "" ? sucheZeichnen(l, text) : l.s.reiter === "alle" ? alleZeichnen(l) : pinsZeichnen(l);
   l.inhalt.replaceChildren(...teile);
   l.inhalt.scrollTop = 0;
+  if (l.treffer.length > 0) markieren(l, l.markiert);
   l.w.neuZeichnen();
 }
 
@@ -350,7 +364,19 @@ export function startZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
     (ids) => w.aktion("icons", ids),
   );
   letzterLader = lader;
-  const l: Lauf = { s, w, karte, feld, reiterPins, reiterAlle, inhalt, alleZeigen: false, lader };
+  const l: Lauf = {
+    s,
+    w,
+    karte,
+    feld,
+    reiterPins,
+    reiterAlle,
+    inhalt,
+    alleZeigen: false,
+    lader,
+    treffer: [],
+    markiert: 0,
+  };
   for (const [b, tab] of [
     [reiterPins, "pins"],
     [reiterAlle, "alle"],
@@ -361,12 +387,17 @@ export function startZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
       zeichnen(l);
     });
   }
-  feld.addEventListener("input", () => zeichnen(l));
+  feld.addEventListener("input", () => {
+    l.markiert = 0;
+    zeichnen(l);
+  });
+  // Im Suchmodus wählen die Pfeiltasten den Treffer, Enter führt den markierten aus.
   feld.addEventListener("keydown", (e) => {
-    if (e.key !== "Enter") return;
-    const text = suchtext(l);
-    const erster = text === "" ? undefined : appTreffer(s.apps, text, 1)[0];
-    if (erster) starten(l, erster.appId);
+    if (l.treffer.length === 0) return;
+    if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+      e.preventDefault();
+      markieren(l, l.markiert + (e.key === "ArrowDown" ? 1 : -1));
+    } else if (e.key === "Enter") l.treffer[l.markiert]?.tun();
   });
   wurzel.append(suche, reiter, inhalt, fussleiste(l));
   karte.replaceChildren(wurzel);

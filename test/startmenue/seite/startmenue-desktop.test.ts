@@ -150,7 +150,7 @@ describe("Startmenü und Windows-Taste", () => {
     await popup.waitForFunction(() =>
       Array.from(document.querySelectorAll(".sm-zeile .sm-name")).some((n) => n.textContent === "Snipping Tool"),
     );
-    const erster = await popup.$eval(".sm-zeile.erster .sm-name", (n) => n.textContent);
+    const erster = await popup.$eval(".sm-zeile.markiert .sm-name", (n) => n.textContent);
     await d.seite.keyboard.press("Enter");
     await bis(async () => ((await d.zustand()).windows as { title: string }[]).some((w) => w.title === erster), 10_000);
     await popupSichtbar(false);
