@@ -48,8 +48,10 @@ function appSymbol(l: Lauf, klasse: string, a: AppEintrag): HTMLElement {
   return s;
 }
 
-function neueListe(antwort: unknown, sonst: string[]): string[] {
-  return Array.isArray(antwort) ? antwort.filter((x): x is string => typeof x === "string") : sonst;
+/** Die neue Liste aus der Antwort, nur mit Apps, die es gibt: gespeichert bleiben auch deinstallierte. */
+function neueListe(l: Lauf, antwort: unknown, sonst: string[]): string[] {
+  const liste = Array.isArray(antwort) ? antwort.filter((x): x is string => typeof x === "string") : sonst;
+  return liste.filter((id) => l.s.namen.has(id));
 }
 
 function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): void {
@@ -70,6 +72,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
           tun: () =>
             void l.w.aktion("unpin-start", a.appId).then((r) => {
               l.s.pins = neueListe(
+                l,
                 r,
                 l.s.pins.filter((x) => x !== a.appId),
               );
@@ -80,7 +83,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
           text: "An Start anheften",
           tun: () =>
             void l.w.aktion("pin-start", a.appId).then((r) => {
-              l.s.pins = neueListe(r, [...l.s.pins, a.appId]);
+              l.s.pins = neueListe(l, r, [...l.s.pins, a.appId]);
               zeichnen(l);
             }),
         },
@@ -90,7 +93,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
         text: "Nach vorne",
         tun: () =>
           void l.w.aktion("move-start", { id: a.appId, to: 0 }).then((r) => {
-            l.s.pins = neueListe(r, l.s.pins);
+            l.s.pins = neueListe(l, r, l.s.pins);
             zeichnen(l);
           }),
       },
@@ -100,7 +103,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
         text: "Aus „Empfohlen“ entfernen",
         tun: () =>
           void l.w.aktion("forget-recent", a.appId).then((r) => {
-            l.s.recent = neueListe(r, l.s.recent);
+            l.s.recent = neueListe(l, r, l.s.recent);
             zeichnen(l);
           }),
       },

@@ -344,7 +344,7 @@ describe("Startmenü: Vorauswahl mit deinstallierter App und Windows-Startmenü"
   });
   after(() => d2?.beenden());
 
-  it("eine deinstallierte angeheftete App wird weder gezeigt noch gezählt", async () => {
+  it("eine deinstallierte angeheftete App wird weder gezeigt noch gezählt, auch nach Lösen und Anheften nicht", async () => {
     const popupId2 = (await d2.zustand()).platformWindows.find((f) => f.kind === "popup")!.id;
     const popup2 = await d2.rahmen(popupId2);
     await klick(leiste2, "#start");
@@ -353,6 +353,17 @@ describe("Startmenü: Vorauswahl mit deinstallierter App und Windows-Startmenü"
     assert.equal(await popup2.$(`.sm-kachel[data-app="${GIBTS_NICHT}"]`), null);
     assert.equal(await popup2.$(".sm-mehr"), null);
     assert.equal(await popup2.textContent(".sm-kopf .sm-leise"), "Rechtsklick für mehr");
+    // Lösen und Anheften zeichnen die Kacheln neu, obwohl die gespeicherte Liste die deinstallierte App behält.
+    const PAINT = "Microsoft.Paint_8wekyb3d8bbwe!App";
+    await klick(popup2, `.sm-kachel[data-app="${PAINT}"]`, true);
+    await klick(popup2, ".menue-eintrag:has-text('Von Start lösen')");
+    await popup2.waitForFunction(() => document.querySelectorAll(".sm-kachel").length === 17);
+    assert.equal(await popup2.$(`.sm-kachel[data-app="${PAINT}"]`), null);
+    await klick(popup2, ".sm-tab:nth-child(2)");
+    await klick(popup2, `.sm-zeile[data-app="${PAINT}"]`, true);
+    await klick(popup2, ".menue-eintrag:has-text('An Start anheften')");
+    await klick(popup2, ".sm-tab:nth-child(1)");
+    await popup2.waitForFunction(() => document.querySelectorAll(".sm-kachel").length === 18);
     await klick(leiste2, "#start");
     await bis(async () => !(await d2.zustand()).platformWindows.find((f) => f.id === popupId2)!.visible);
   });
