@@ -17,6 +17,7 @@ import {
   imOrdnerZeigen,
   pfadOeffnen,
   system32,
+  textKopieren,
 } from "./starten";
 import { symbole } from "./symbole";
 
@@ -99,6 +100,12 @@ export function sucheAnmelden(ctx: Registrierung): void {
       case "file-folder": {
         const pfad = trefferPfad(value);
         if (pfad) imOrdnerZeigen(pfad);
+        return;
+      }
+      // Die Zwischenablage bekommt nur den Pfad eines gezeigten Treffers; die Seite selbst darf sie nicht beschreiben.
+      case "file-copy": {
+        const pfad = trefferPfad(value);
+        if (pfad) textKopieren(pfad);
         return;
       }
       case "setting":

@@ -61,6 +61,7 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
       void w.aktion(action, wert);
       w.schliessen();
     },
+    kopieren: (pfad) => void w.aktion("file-copy", pfad),
   });
 
   /** Die Zeilen der Liste in der Folge von `ergebnisse`. */

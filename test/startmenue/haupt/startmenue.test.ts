@@ -43,6 +43,7 @@ const laeufe: Lauf[] = [];
 const adressen: string[] = [];
 const geoeffnet: string[] = [];
 const gezeigt: string[] = [];
+const kopiert: string[] = [];
 setzeStartPlattform({
   ausfuehren: (datei, argumente, o) =>
     laeufe.push({ datei, argumente: [...argumente], ...(o?.verb ? { verb: o.verb } : {}) }),
@@ -52,6 +53,7 @@ setzeStartPlattform({
     return "";
   },
   imOrdnerZeigen: (p) => gezeigt.push(p),
+  textKopieren: (t) => kopiert.push(t),
 });
 
 const kit = createBaukasten({ senden: () => {}, config: einstellungen, protokoll: () => {} });
@@ -69,6 +71,7 @@ beforeEach(async () => {
   adressen.length = 0;
   geoeffnet.length = 0;
   gezeigt.length = 0;
+  kopiert.length = 0;
   pfade = {};
   helfer = helferAttrappe({
     startApps: () => APPS,
@@ -224,9 +227,9 @@ describe("Aktionen des Startmenüs", () => {
     await start("pin-dock", { appId: "Fremd.App", name: "X" });
     await suche("app-pin", { appId: "Fremd.App", name: "X" });
     for (const action of ["datei", "datei-ordner"]) await start(action, "C:\\Windows\\System32\\cmd.exe");
-    for (const action of ["file", "file-folder"]) await suche(action, "C:\\Windows\\System32\\cmd.exe");
+    for (const action of ["file", "file-folder", "file-copy"]) await suche(action, "C:\\Windows\\System32\\cmd.exe");
     await abwarten();
-    assert.deepEqual([laeufe, adressen, geoeffnet, gezeigt, einstellungen().pins], [[], [], [], [], []]);
+    assert.deepEqual([laeufe, adressen, geoeffnet, gezeigt, kopiert, einstellungen().pins], [[], [], [], [], [], []]);
     assert.deepEqual(helfer.aufrufeVon("resolveAppId"), []);
   });
 
@@ -298,10 +301,12 @@ describe("Suche", () => {
     assert.deepEqual(helfer.aufrufeVon("searchFiles"), [{ q: "pl", max: 12 }]);
     await suche("file", treffer.path);
     await suche("file-folder", treffer.path);
+    await suche("file-copy", treffer.path);
     helfer.antworten.searchFiles = () => "Müll";
     assert.deepEqual(await suche("files", "xy"), []);
     await suche("file", treffer.path);
-    // Die Ansicht bekam zuletzt keine Treffer: der alte Pfad öffnet nicht mehr.
-    assert.deepEqual([geoeffnet, gezeigt], [[treffer.path], [treffer.path]]);
+    await suche("file-copy", treffer.path);
+    // Die Ansicht bekam zuletzt keine Treffer: der alte Pfad öffnet nicht mehr, und kopiert wird er auch nicht.
+    assert.deepEqual([geoeffnet, gezeigt, kopiert], [[treffer.path], [treffer.path], [treffer.path]]);
   });
 });
