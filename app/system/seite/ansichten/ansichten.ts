@@ -3,6 +3,7 @@
 import type { Werkzeuge } from "../../../widgets/seite";
 import { type GeraetListe, geraeteListeLesen, istObjekt } from "../../gemeinsam/datensaetze";
 import { byteText, restzeitLang } from "../../gemeinsam/format";
+import { akkuProzent } from "../akku";
 import { el, karteSetzen, knopf, leise, regler, ueberschrift } from "./bau";
 import "./ansichten.css";
 
@@ -196,7 +197,7 @@ const akku: Zeichnen = (karte, _p, w) => {
     karte,
     260,
     ueberschrift("Akku"),
-    el("div", "sys-gross", `${a.percent ?? "–"}%`),
+    el("div", "sys-gross", akkuProzent(a.percent)),
     leise(zustand + (a.saver ? " · Energiesparen an" : "")),
   );
 };
