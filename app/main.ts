@@ -97,7 +97,8 @@ export function dockStarten(waehleModus: () => Modus): void {
   dockAnschliessen(plattform);
   gruppenaktionenAnmelden(plattform);
   popupAnfragenAnmelden(kit);
-  startmenue.anschliessen(kit, plattform);
+  // Das Einstellungsfenster wird erst unten angeschlossen; „Dock-Einstellungen“ öffnet es, wenn es gewählt wird.
+  startmenue.anschliessen(kit, plattform, { einstellungsfensterOeffnen: () => einstellungenOeffnen?.() });
   infobereichAnschliessen(kit, plattform);
   kanalAnschliessen(kit, plattform);
   updaterAnmelden();

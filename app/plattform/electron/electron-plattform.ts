@@ -42,7 +42,7 @@ export interface ElectronPlattformOptionen {
 export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Plattform {
   // Erst zur Laufzeit laden: außerhalb von Electron gibt es das Modul nicht.
   const electron = require("electron") as typeof ElectronTypen;
-  const { app, dialog, Menu, net, powerMonitor, screen, session, shell } = electron;
+  const { app, clipboard, dialog, Menu, net, powerMonitor, screen, session, shell } = electron;
   // Das Programm läuft ohne Fenster weiter; Beenden nur ausdrücklich.
   app.on("window-all-closed", () => {});
   const nachInhalt = new Map<number, ElectronFenster>();
@@ -220,6 +220,9 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Pl
     ausfuehren: ausfuehrenWindows,
     imOrdnerZeigen(pfad) {
       shell.showItemInFolder(pfad);
+    },
+    textKopieren(text) {
+      clipboard.writeText(text);
     },
     verknuepfungLesen(pfad) {
       try {

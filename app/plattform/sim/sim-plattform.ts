@@ -434,6 +434,9 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     imOrdnerZeigen(pfad) {
       ereignis({ type: "showInFolder", path: pfad });
     },
+    textKopieren(text) {
+      zwischenablage.schreiben(text);
+    },
     verknuepfungLesen(pfad) {
       const v = simVerknuepfungLesen(pfad);
       return v && { ziel: v.ziel, argumente: v.argumente };

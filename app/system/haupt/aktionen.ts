@@ -191,7 +191,9 @@ export function aktionenAnmelden(a: AktionsDienste): void {
   });
 
   ctx.action("screenshots", async (action, value) => {
-    if (action === "new") tasten(d, VK.WIN, VK.SHIFT, VK.S);
+    // Die Ansicht schließt gleich nach der Aktion: die Ausschneideauswahl kommt erst danach, sonst hielte sie das
+    // Popup mit fest.
+    if (action === "new") a.spaeter(250, () => tasten(d, VK.WIN, VK.SHIFT, VK.S));
     else if (action === "folder") await d.plattform.pfadOeffnen(a.screenshotDir);
     else if (action === "open" && typeof value === "string" && (await a.erlaubt.screenshot(value))) {
       await d.plattform.pfadOeffnen(value);

@@ -74,8 +74,15 @@ describe("Einstellungsfenster", () => {
   let id = 0;
   let seite: Frame;
 
-  test("aus dem Menü: gerahmt, mit Titel und Größe, auf „Widgets“; wieder geöffnet auf dem letzten Reiter", async () => {
-    ({ id, seite } = await ausDemMenue());
+  test("aus dem Menü: gerahmt, mit Titel und Größe, auf „Widgets“, vorn auch unter der Vordergrundsperre; wieder geöffnet auf dem letzten Reiter", async () => {
+    // Windows gibt den Vordergrund nur her, solange das Dock ihn hat: das erste Öffnen lädt seine Seite erst noch.
+    await d.befehl({ cmd: "foregroundLock", on: true });
+    try {
+      ({ id, seite } = await ausDemMenue());
+      await bis(async () => (await d.zustand()).foreground === (await einstellungsFenster())?.hwnd, 5000);
+    } finally {
+      await d.befehl({ cmd: "foregroundLock", on: false });
+    }
     const f = (await einstellungsFenster())!;
     assert.equal(f.title, "Tarvo Dock – Einstellungen");
     assert.deepEqual([f.bounds.width, f.bounds.height], [1120, 780]);

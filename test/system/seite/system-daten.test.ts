@@ -181,3 +181,29 @@ describe("Deutsche Zahlen in Leiste und Popup", () => {
     assert.equal(await p.seite.textContent(".sys-prozess .sys-wert"), "12,3%");
   });
 });
+
+describe("Akku ohne bekannten Ladestand", () => {
+  const AKKUS = ["battery", "batteryRing", "batteryDots", "batteryGauge"];
+  test("jede Form zeigt „–“ statt „0%“, in neutraler Farbe; die Ansicht ebenso", async () => {
+    const leiste = await u.leiste({ width: 2560, height: 140 });
+    await leiste.push("einstellungen", { widgets: {}, widgetOrder: AKKUS, look: { magnify: false } });
+    const unbekannt = { hasBattery: true, plugged: false, charging: false, saver: false };
+    await leiste.push("widgetDaten", { key: "battery", value: unbekannt });
+    for (const id of AKKUS) {
+      const w = await leiste.seite.$eval(`#w-${id}`, (e) => ({
+        hidden: (e as HTMLElement).hidden,
+        text: e.textContent ?? "",
+        tip: (e as HTMLElement).dataset.tip ?? "",
+        farbe: (e as HTMLElement).style.getPropertyValue("--akku"),
+      }));
+      assert.ok(!w.hidden, id);
+      assert.ok(w.text.includes("–") && !/\d%/.test(w.text), `${id}: ${w.text}`);
+      assert.ok(w.tip.startsWith("Akku – ·"), `${id}: ${w.tip}`);
+      assert.ok(!["#ff5c5c", "#ffb02e"].includes(w.farbe), `${id}: ${w.farbe}`);
+    }
+    await p.push("widgetDaten", { key: "battery", value: unbekannt });
+    await p.push("popupAnsicht", { view: "battery", payload: {}, look: LOOK });
+    assert.equal(await p.seite.$eval(".karte .sys-gross", (e) => e.textContent), "–");
+    assert.deepEqual(await leiste.fehler(), []);
+  });
+});

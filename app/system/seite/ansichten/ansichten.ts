@@ -5,6 +5,7 @@ import { zahlBisText, zahlText } from "../../../gemeinsam/zahlen";
 import type { Werkzeuge } from "../../../widgets/seite";
 import { type GeraetListe, geraeteListeLesen, istObjekt } from "../../gemeinsam/datensaetze";
 import { byteText, restzeitLang } from "../../gemeinsam/format";
+import { akkuProzent } from "../akku";
 import { el, karteSetzen, knopf, leise, regler, ueberschrift } from "./bau";
 import "./ansichten.css";
 
@@ -206,7 +207,7 @@ const akku: Zeichnen = (karte, _p, w) => {
     karte,
     260,
     ueberschrift("Akku"),
-    el("div", "sys-gross", `${a.percent ?? "–"}%`),
+    el("div", "sys-gross", akkuProzent(a.percent)),
     leise(zustand + (a.saver ? " · Energiesparen an" : "")),
   );
 };

@@ -7,8 +7,6 @@ import type { DockBruecke } from "../../../gemeinsam/dock-bruecke";
 const KALENDER_BREITE = 560;
 /** Unter dieser Deckkraft wird Text auf der Karte unlesbar. */
 const MIN_DECKKRAFT = 0.55;
-/** Das Menü in der Karte deckt immer so weit, was auch die Leiste zeigt. */
-const MIN_MENUE_DECKKRAFT = 0.88;
 /** Rand um die Karte für ihren Rahmen. */
 const RAHMEN = 2;
 const MAX_FARBE = 64;
@@ -41,7 +39,6 @@ export function lookAnwenden(look: unknown): void {
   if (typeof l.opacity === "number" && Number.isFinite(l.opacity)) {
     const d = Math.min(1, Math.max(0, l.opacity));
     variable("--deckkraft", `${Math.round(Math.max(MIN_DECKKRAFT, d) * 100)}%`);
-    variable("--menue-deckkraft", `${Math.round(Math.max(MIN_MENUE_DECKKRAFT, d) * 100)}%`);
   }
 }
 
@@ -59,7 +56,15 @@ export function karteZeigen(limits: unknown): void {
   karte.hidden = false;
 }
 
+/** Eine neue Ansicht misst sich selbst: Breiten, die die vorige Ansicht oder ihr Menü der Karte gab, gelten nicht mehr. */
+export function karteNeu(): void {
+  karte.style.removeProperty("width");
+  karte.style.removeProperty("min-width");
+  karte.style.removeProperty("min-height");
+}
+
 export function karteLeeren(): void {
+  karteNeu();
   karte.hidden = true;
   karte.classList.remove("eingang");
   karte.replaceChildren();
