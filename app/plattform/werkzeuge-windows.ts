@@ -5,6 +5,7 @@ import { win32 } from "node:path";
 import { MAX_AUSGABE, type WerkzeugErgebnis, type Werkzeuge, type WerkzeugOptionen } from "../gemeinsam/werkzeug-lauf";
 import { type BaumBinden, jobBaum } from "../win32/job-baum";
 import { konsolenText } from "./konsolentext";
+import { verbergen } from "./programm-art";
 
 /** Trägt die Argumente eines Werkzeugs, das über cmd mit Codepage 65001 läuft (siehe `utf8Aufruf`). */
 export const ARGUMENTE_VARIABLE = "TARVO_DOCK_ARGUMENTE";
@@ -158,7 +159,8 @@ export function kindLauf(
   });
 }
 
-export function windowsWerkzeuge(): Werkzeuge {
+/** `vordergrundFreigeben` vor jedem losgelösten Start, damit das neue Programm nach vorn darf. */
+export function windowsWerkzeuge(vordergrundFreigeben: () => void, starten = spawn): Werkzeuge {
   return {
     lauf(name, argumente, zeitMs, optionen?: WerkzeugOptionen) {
       const pfad = werkzeugPfad(name);
@@ -170,9 +172,11 @@ export function windowsWerkzeuge(): Werkzeuge {
     },
     loesen(datei, argumente) {
       try {
-        const kind = spawn(programmPfad(datei), [...argumente], {
+        const pfad = programmPfad(datei);
+        vordergrundFreigeben();
+        const kind = starten(pfad, [...argumente], {
           detached: true,
-          windowsHide: true,
+          windowsHide: verbergen(pfad),
           stdio: "ignore",
           shell: false,
         });

@@ -40,6 +40,8 @@ export const DWMWA_EXTENDED_FRAME_BOUNDS = 9;
 export const DWMWA_CLOAKED = 14;
 
 // ShowWindow
+/** AllowSetForegroundWindow: jeder Prozess darf bis zur nächsten Eingabe den Vordergrund nehmen. */
+export const ASFW_ANY = 0xffffffff;
 export const SW_HIDE = 0;
 export const SW_SHOWNORMAL = 1;
 export const SW_SHOWMINIMIZED = 2;
