@@ -13,7 +13,7 @@ export const ARGUMENTE_VARIABLE = "TARVO_DOCK_ARGUMENTE";
 const CMD_SYNTAX = /["%!^&|<>\r\n]/;
 
 /** Werkzeuge von Windows selbst: mit vollem Pfad, damit keine gleichnamige Datei im Suchpfad gewinnt. */
-const SYSTEM32 = new Set(["reg", "taskkill", "typeperf", "netsh", "tasklist", "shutdown", "control", "cmd"]);
+const SYSTEM32 = new Set(["reg", "taskkill", "typeperf", "netsh", "tasklist", "shutdown", "control", "cmd", "icacls"]);
 
 function windowsOrdner(wurzel = process.env.SystemRoot): string {
   return wurzel && win32.isAbsolute(wurzel) && !CMD_SYNTAX.test(wurzel) ? wurzel : "C:\\Windows";
