@@ -173,13 +173,15 @@ export function netzAnsicht() {
       else if (fehler) liste.append(el("div", "netz-leise", "WLAN-Netze konnten nicht gelesen werden."));
       else if (standort) {
         // Seit Windows 11 24H2 nennt Windows die Netze nur Programmen mit Standortzugriff.
-        liste.append(
-          el("div", "netz-leise", "Windows zeigt die WLAN-Netze erst, wenn Apps den Standort verwenden dürfen."),
+        const hinweis = el("div", "netz-standort");
+        hinweis.append(
+          el("div", "", "Windows zeigt die WLAN-Netze erst, wenn Apps den Standort verwenden dürfen."),
           knopf("netz-knopf", "Standorteinstellungen öffnen", async () => {
             await w.aktion("settings", "ms-settings:privacy-location");
             w.schliessen();
           }),
         );
+        liste.append(hinweis);
       } else if (alle.length === 0) liste.append(el("div", "netz-leise", "Keine WLAN-Netze in der Nähe."));
       let fokus: HTMLInputElement | undefined;
       for (const n of wifi.on === true ? alle : []) {
