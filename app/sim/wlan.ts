@@ -272,13 +272,13 @@ export function profileAusgabe(n: SimWlan): string {
 export function schnittstellenAusgabe(n: SimWlan): string {
   const t = TEXTE[n.sprache];
   const zeilen = ["", t.anzahl(n.adapter.length), ""];
-  n.adapter.forEach((adapter, i) => {
+  for (const adapter of n.adapter) {
     const verbunden = adapter === verbundenAuf(n) && n.verbunden !== null;
     zeilen.push(feld("Name", adapter), feld(t.beschreibung, "Intel(R) Wi-Fi 6 AX201 160MHz"));
     zeilen.push(feld(t.status, verbunden ? t.verbunden : t.getrennt));
     if (verbunden) zeilen.push(feld("SSID", n.verbunden!), feld("BSSID", "3c:a6:2f:00:22:33"), feld("Signal", "84%"));
     zeilen.push("");
-  });
+  }
   zeilen.push(feld(n.sprache === "de" ? "Status des gehosteten Netzwerks" : "Hosted network status", "-"), "");
   return zeilen.join("\r\n");
 }

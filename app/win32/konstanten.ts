@@ -68,6 +68,7 @@ export const HWND_NOTOPMOST = -2;
 // Nachrichten
 export const WM_CLOSE = 0x10;
 export const WM_INPUTLANGCHANGEREQUEST = 0x50;
+export const WM_COMMAND = 0x111;
 export const WM_SYSCOMMAND = 0x112;
 export const WM_COPYDATA = 0x4a;
 export const WM_CONTEXTMENU = 0x7b;

@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, test } from "node:test";
+import { WLAN_PROFILE_USER } from "../../app/win32/wlan";
 import type { FensterName, Versuch, WineBericht } from "../fixtures/wine-bericht";
 import { windowsPfad, wineFehlt } from "../hilfen/wine";
 import { WINE_FRIST_MS, winePruefung } from "../hilfen/wine-pruefung";
@@ -289,8 +290,18 @@ describe("koffi-Bindung unter Wine", { skip: fehltGrund ?? false, timeout: WINE_
       x.guids.join(),
     );
     assert.ok(!x.guids.includes("alt"), "die Liste wird neu gefüllt");
-    if (x.guids.length === 0) assert.equal(wert(x.setzen), false);
+    if (x.guids.length === 0) assert.equal(wert(x.setzen), undefined);
     assert.equal(wert(x.zu), 0);
+  });
+
+  test("WLAN-Schnittstelle: ein Profil nur für den Benutzer, ohne Überschreiben (aufgezeichneter Aufruf)", () => {
+    const x = b.wlanSchnittstelle;
+    assert.equal(wert(x.mitAdapter), "neu");
+    assert.equal(x.aufrufe.length, 1, JSON.stringify(x.aufrufe));
+    assert.deepEqual(
+      { flags: x.aufrufe[0]!.flags, ueberschreiben: x.aufrufe[0]!.ueberschreiben },
+      { flags: WLAN_PROFILE_USER, ueberschreiben: 0 },
+    );
   });
 
   test("Handle 0 und zerstörte Fenster: leeres Ergebnis, keine Ausnahme", () => {
