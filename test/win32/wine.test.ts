@@ -294,6 +294,31 @@ describe("koffi-Bindung unter Wine", { skip: fehltGrund ?? false, timeout: WINE_
     assert.equal(wert(x.zu), 0);
   });
 
+  test("eigenes Shell_TrayWnd: übersteht Schließen, reicht es und WM_COMMAND an die andere Taskleiste weiter", () => {
+    const x = b.fremdeNachrichten;
+    assert.notEqual(x.klasse, 0, "zweite Klasse gleichen Namens");
+    assert.notEqual(x.andere, 0);
+    assert.equal(x.gestartet, true);
+    assert.equal(x.ziel, x.andere, "weitergereicht wird an die andere Taskleiste");
+    assert.deepEqual(
+      x.schritte.map((s) => [s.name, s.lebt, s.weitergereicht]),
+      [
+        ["WM_CLOSE gepostet", 1, 0],
+        ["WM_CLOSE gesendet", 1, 0],
+        ["SC_CLOSE gepostet", 1, 0xf060],
+        ["SC_CLOSE gesendet", 1, 0xf060],
+        ["WM_COMMAND gepostet", 1, 419],
+      ],
+    );
+  });
+
+  test("eigenes Shell_TrayWnd: zerstört, entsteht es im Takt neu und steht vorn", () => {
+    const e = b.fremdeNachrichten.erneuert;
+    assert.equal(e.nachZerstoeren, 0);
+    assert.notEqual(e.neu, b.fremdeNachrichten.eigenes);
+    assert.deepEqual({ lebt: e.lebt, vorn: e.vorn, aktiv: e.aktiv }, { lebt: 1, vorn: e.neu, aktiv: true });
+  });
+
   test("WLAN-Schnittstelle: ein Profil nur für den Benutzer, ohne Überschreiben (aufgezeichneter Aufruf)", () => {
     const x = b.wlanSchnittstelle;
     assert.equal(wert(x.mitAdapter), "neu");
