@@ -12,7 +12,7 @@ import type {
   MenueEintrag,
   Plattform,
 } from "../plattform";
-import { ausfuehrenWindows } from "./ausfuehren";
+import { windowsAusfuehren } from "./ausfuehren";
 import { dateiWaehlenWindows, type WindowsDateiWahl } from "./datei-wahl";
 import { brueckeEinrichten } from "./electron-bruecke";
 import { type ElectronFenster, erzeugeElectronFenster, nativesHandle } from "./electron-fenster";
@@ -37,9 +37,11 @@ export function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructor
 export interface ElectronPlattformOptionen {
   /** Dateiauswahl, die Verknüpfungen nicht auflöst (der Systemhelfer). */
   dateiWahl?: WindowsDateiWahl;
+  /** Vor jedem Programmstart: das neue Programm darf in den Vordergrund. */
+  vordergrundFreigeben: () => void;
 }
 
-export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Plattform {
+export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattform {
   // Erst zur Laufzeit laden: außerhalb von Electron gibt es das Modul nicht.
   const electron = require("electron") as typeof ElectronTypen;
   const { app, clipboard, dialog, Menu, net, powerMonitor, screen, session, shell } = electron;
@@ -217,7 +219,7 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Pl
       shell.openExternal(adresse).catch((e: Error) => console.error("Adresse öffnen:", e.message));
     },
     pfadOeffnen: (pfad) => shell.openPath(pfad),
-    ausfuehren: ausfuehrenWindows,
+    ausfuehren: windowsAusfuehren({ vordergrundFreigeben: eo.vordergrundFreigeben }),
     imOrdnerZeigen(pfad) {
       shell.showItemInFolder(pfad);
     },

@@ -52,7 +52,7 @@ export function balken(signal: number): HTMLElement {
   return b;
 }
 
-function netze(wlan: unknown): { liste: Netz[]; fehler: boolean } {
+function netze(wlan: unknown): { liste: Netz[]; fehler: boolean; standort: boolean } {
   const w = obj(wlan);
   const liste = Array.isArray(w.netze)
     ? w.netze.flatMap((n): Netz[] => {
@@ -70,7 +70,7 @@ function netze(wlan: unknown): { liste: Netz[]; fehler: boolean } {
         ];
       })
     : [];
-  return { liste, fehler: w.fehler === true || !Array.isArray(w.netze) };
+  return { liste, fehler: w.fehler === true || !Array.isArray(w.netze), standort: w.standort === true };
 }
 
 export function netzAnsicht() {
@@ -169,10 +169,21 @@ export function netzAnsicht() {
     if (wifi) {
       wurzel.append(el("div", "netz-titel klein", "WLAN-Netze"));
       const liste = el("div", "netz-liste");
-      const { liste: alle, fehler } = netze(p.wlan);
+      const { liste: alle, fehler, standort } = netze(p.wlan);
       if (wifi.on !== true) liste.append(el("div", "netz-leise", "WLAN ist ausgeschaltet."));
       else if (fehler) liste.append(el("div", "netz-leise", "WLAN-Netze konnten nicht gelesen werden."));
-      else if (alle.length === 0) liste.append(el("div", "netz-leise", "Keine WLAN-Netze in der Nähe."));
+      else if (standort) {
+        // Seit Windows 11 24H2 nennt Windows die Netze nur Programmen mit Standortzugriff.
+        const hinweis = el("div", "netz-standort");
+        hinweis.append(
+          el("div", "", "Windows zeigt die WLAN-Netze erst, wenn Apps den Standort verwenden dürfen."),
+          knopf("netz-knopf", "Standorteinstellungen öffnen", async () => {
+            await w.aktion("settings", "ms-settings:privacy-location");
+            w.schliessen();
+          }),
+        );
+        liste.append(hinweis);
+      } else if (alle.length === 0) liste.append(el("div", "netz-leise", "Keine WLAN-Netze in der Nähe."));
       let fokus: HTMLInputElement | undefined;
       for (const n of wifi.on === true ? alle : []) {
         const zeile = el("div", `netz-wlan${n.verbunden ? " verbunden" : ""}${offeneZeile === n.ssid ? " offen" : ""}`);
