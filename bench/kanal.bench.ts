@@ -38,14 +38,22 @@ async function jeEreignis(): Promise<number> {
   const JE_RUNDE = 400;
   let gesetzt = 0;
   let steuerung!: ReadableStreamDefaultController<Uint8Array>;
-  const body = new ReadableStream<Uint8Array>({ start: (c) => void (steuerung = c) });
+  const body = new ReadableStream<Uint8Array>({
+    start(c) {
+      steuerung = c;
+    },
+  });
   let quelle!: () => unknown;
   const ctx = {
     widget: () => {},
-    provide: (_k: string, _ms: number, fn: () => unknown) => void (quelle = fn),
+    provide(_k: string, _ms: number, fn: () => unknown) {
+      quelle = fn;
+    },
     popup: () => {},
     action: () => {},
-    set: () => void gesetzt++,
+    set() {
+      gesetzt++;
+    },
   } as unknown as Registrierung;
   tarvoAudioModul({
     port: () => 1,
