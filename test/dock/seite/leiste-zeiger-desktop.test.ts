@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Frame } from "playwright-core";
 import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import { bis, warte } from "../../hilfen/warten";
 
 const EDGE = '.symbol[data-match="msedge.exe"]';
@@ -32,7 +33,7 @@ async function frischerStart(): Promise<Lauf> {
   }
 }
 
-const ruhig = (l: Lauf) => l.leiste.waitForFunction(() => document.getAnimations().length === 0);
+const ruhig = (l: Lauf) => ruheAbwarten(l.leiste);
 
 /** Rechteck des Dock-Rahmens auf der Desktopseite und sein Maßstab (Zoom der Seite). */
 async function rahmenLage(l: Lauf): Promise<{ x: number; y: number; f: number }> {
