@@ -162,14 +162,14 @@ describe("Aufbau und Aussehen", () => {
   test("Farben aus dem Aussehen: Akzent, Leistenfarbe, Deckkraft in Prozent; Unbrauchbares bleibt weg", async () => {
     await l.push("einstellungen", {
       widgets: {},
-      look: { ...LOOK, accent: "#ff0000", barColor: "#000080", opacity: 0.734 },
+      look: { ...LOOK, accent: "#ff0000", barColor: "#000080", opacity: 0.834 },
     });
     await l.push("einstellungen", { widgets: {}, look: { accent: "url(javascript:1)", barColor: 7, opacity: "x" } });
     const v = await l.seite.evaluate(() => {
       const s = document.documentElement.style;
       return [s.getPropertyValue("--akzent"), s.getPropertyValue("--leistenfarbe"), s.getPropertyValue("--deckkraft")];
     });
-    assert.deepEqual(v, ["#ff0000", "#000080", "73%"]);
+    assert.deepEqual(v, ["#ff0000", "#000080", "83%"]);
   });
 });
 

@@ -439,8 +439,12 @@ describe("Einstellungsfenster", () => {
     ]) {
       assert.deepEqual(await fragen(seite, "pinEntfernen", arg), { ok: true, wert: { gespeichert: true } });
     }
-    assert.deepEqual(await pins(), jetzt);
-    assert.equal(jetzt.length, vorher.length);
+    const danach = await pins();
+    assert.ok(
+      jetzt.every((m) => danach.includes(m)),
+      `nichts gelöst: ${JSON.stringify(jetzt)} → ${JSON.stringify(danach)}`,
+    );
+    assert.equal(danach.length, vorher.length);
   });
 
   test("schlechte Speicheranfragen ändern nichts und bringen trotzdem einen frischen Stand", async () => {

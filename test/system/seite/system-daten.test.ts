@@ -134,8 +134,10 @@ describe("Mausrad auf Lautstärke und Helligkeit", () => {
       "audio",
       Array.from({ length: 25 }, () => [8, 0] as [number, number]),
     );
-    // Eine Rastung nach oben (die Gegenrichtung beginnt neu), dann drei Zeilen nach oben am Helligkeitsregler.
+    // Eine Rastung nach oben (die Gegenrichtung beginnt neu), eine gezoomte Rastung (80 px), dann drei Zeilen nach
+    // oben am Helligkeitsregler.
     await rad("audio", [[-100, 0]]);
+    await rad("audio", [[-80, 0]]);
     await rad("brightness", [
       [-3, 1],
       [-1, 1],
@@ -143,6 +145,7 @@ describe("Mausrad auf Lautstärke und Helligkeit", () => {
     assert.deepEqual(await schritte(), [
       ["audio", -2],
       ["audio", -2],
+      ["audio", 2],
       ["audio", 2],
       ["brightness", 5],
     ]);
