@@ -33,3 +33,31 @@ export function prozentText(n: unknown, stellen = 0): string {
   const t = zahlText(n, stellen, false);
   return t === "–" ? t : `${t} %`;
 }
+
+const geldFormen = new Map<string, Intl.NumberFormat>();
+
+/**
+ * Ein Geldbetrag deutsch mit Währungszeichen und höchstens `stellen` Nachkommastellen (64321.5, "EUR", 0 →
+ * "64.322 €"); undefined, wenn `code` keine Währung ist.
+ */
+export function waehrungText(n: number, code: string, stellen: number): string | undefined {
+  if (!Number.isFinite(n)) return undefined;
+  const schluessel = `${code}|${stellen}`;
+  let f = geldFormen.get(schluessel);
+  if (!f) {
+    try {
+      f = new Intl.NumberFormat("de-DE", {
+        style: "currency",
+        currency: code,
+        minimumFractionDigits: Math.min(2, stellen),
+        maximumFractionDigits: stellen,
+      });
+    } catch {
+      return undefined;
+    }
+    // Begrenzt: Währungscodes kommen aus fremden Antworten.
+    if (geldFormen.size > 64) geldFormen.clear();
+    geldFormen.set(schluessel, f);
+  }
+  return f.format(n);
+}

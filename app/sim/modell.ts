@@ -12,6 +12,7 @@ import { type DienstServer, diensteStarten } from "./dienste";
 import { eigeneFenster, type SimFensterModell } from "./eigene-fenster";
 import { hauptLeiste, neustartExplorer, starteExplorer } from "./explorer";
 import { hintergrundLaden, programmStarten, START_PROGRAMME } from "./infobereich";
+import { medienBefehle, medienStand } from "./medien-sim";
 import { ladeDauerzustand, ZUSTANDSDATEI } from "./persistenz";
 import { startFenster } from "./programme";
 import { erzeugeSimSystem, type SimSystem } from "./system-sim";
@@ -80,13 +81,18 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
   const system = erzeugeSimSystem(simOrdner, w);
   const wanduhr = () => Date.now() + w.uhrVersatz;
   const dienste = diensteStarten({ wanduhr });
-  const weitere = { ...system.befehle, ...dienste.befehle };
+  const weitere = { ...system.befehle, ...medienBefehle(simOrdner), ...dienste.befehle };
   return {
     api,
     werkzeuge: system.werkzeuge,
     fenster: eigeneFenster(w),
     system,
-    zustand: () => ({ ...zustandVon(w), ...system.zustand(), services: dienste.zustand() }),
+    zustand: () => ({
+      ...zustandVon(w),
+      ...system.zustand(),
+      services: dienste.zustand(),
+      media: medienStand(simOrdner),
+    }),
     wanduhr,
     dienste,
     befehl: (body) => befehlAusfuehren(w, body, weitere),

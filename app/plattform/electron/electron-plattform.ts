@@ -251,6 +251,14 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Pl
       if (bild.isEmpty()) return null;
       return bild.resize({ width: breite, quality: "good" }).toDataURL();
     },
+    async fensterBilder(groesse) {
+      const quellen = await electron.desktopCapturer.getSources({
+        types: ["window"],
+        thumbnailSize: { width: groesse.breite, height: groesse.hoehe },
+        fetchWindowIcons: false,
+      });
+      return quellen.map((q) => ({ id: q.id, bild: q.thumbnail.isEmpty() ? "" : q.thumbnail.toDataURL() }));
+    },
     speicherStand: () => ({ frei: freemem(), gesamt: totalmem() }),
     async laufwerk(wurzel) {
       try {

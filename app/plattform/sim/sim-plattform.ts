@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { gleicheLage } from "../../gemeinsam/rechteck";
 import { simProfil } from "../../sim/benutzerdateien";
 import type { SimFensterModell } from "../../sim/eigene-fenster";
+import { type FensterFuerBild, simFensterBilder } from "../../sim/fensterbild";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
@@ -459,6 +460,11 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     dateiSymbol: async () => "",
     // Die Sim malt jedem vorhandenen Bild ein eigenes kleines Bild, wie für Programmsymbole.
     bildVorschau: async (pfad) => (existsSync(pfad) ? simSymbol(pfad) : null),
+    fensterBilder: async (groesse) =>
+      simFensterBilder((o.zustand().windows ?? []) as FensterFuerBild[], groesse).map((b) => ({
+        id: b.id,
+        bild: b.bild,
+      })),
     speicherStand: () => o.system.speicher(),
     laufwerk: async (wurzel) => o.system.laufwerk(wurzel),
     geheimnisse: () => {
