@@ -1,9 +1,8 @@
-// Die Einstellungen des Kerns. Kanal und Ort stehen hier, bis Live-Status und Wetter eigene Teile sind; sie haben
-// noch keine Folgen, und der Kern braucht sie für die Datei ohnehin vom ersten Start an.
+// Die Einstellungen des Kerns. Der Kanal steht hier, bis der Live-Status ein eigener Teil ist; er hat noch keine
+// Folgen, und der Kern braucht ihn für die Datei ohnehin vom ersten Start an.
 
 import { leeresVerzeichnis, STREAM_BEREICHE } from "../../gemeinsam/einstellungen-typen";
 import { einsVon, type Pruefer } from "../../gemeinsam/pruefen";
-import { gekuerzterText } from "../../gemeinsam/pruefen-werte";
 import { hideTaskbar, showTaskbar } from "./absturzmarke";
 import { schalter } from "./einstellungen-bausteine";
 import type { Einstellungstabelle } from "./einstellungen-register";
@@ -32,7 +31,6 @@ export const KERN_EINSTELLUNGEN: Einstellungstabelle = {
   autoUpdate: schalter(true),
   channel: { standard: () => "vudezovedu", pruefen: kanal, anfrage: "wert", oeffentlich: true },
   streamScope: { standard: () => "own", pruefen: einsVon(...STREAM_BEREICHE), anfrage: "wert", oeffentlich: true },
-  weatherCity: { standard: () => "", pruefen: gekuerzterText(80), anfrage: "wert", oeffentlich: true },
   // Alte Schalterliste; nur die Umstellung auf widgetOrder liest sie. Seiten sehen an ihrer Stelle die Reihenfolge.
   widgets: {
     standard: alteSchalter,

@@ -29,6 +29,7 @@ export type DienstPlattform = Pick<
   | "ordnerWaehlen"
   | "speicherStand"
   | "laufwerk"
+  | "fensterBilder"
 >;
 
 /** Das Dienstbündel, das zweite Argument jedes Moduls. */
