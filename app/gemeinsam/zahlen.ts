@@ -61,3 +61,18 @@ export function waehrungText(n: number, code: string, stellen: number): string |
   }
   return f.format(n);
 }
+
+const hoechstensFormen = new Map<number, Intl.NumberFormat>();
+
+/** Eine Zahl deutsch mit höchstens `stellen` Nachkommastellen (108.3 → "108,3"); keine Zahl ergibt "–". */
+export function zahlHoechstens(n: unknown, stellen: number): string {
+  if (typeof n !== "number" || !Number.isFinite(n)) return "–";
+  const s = Math.max(0, Math.min(20, Math.trunc(stellen)));
+  let f = hoechstensFormen.get(s);
+  if (!f) {
+    f = new Intl.NumberFormat("de-DE", { maximumFractionDigits: s });
+    hoechstensFormen.set(s, f);
+  }
+  const t = f.format(n);
+  return t === "-0" ? "0" : t;
+}

@@ -11,6 +11,7 @@ import {
   vollBreite,
 } from "../dock/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
+import { wetterWidgetsAnmelden } from "../wetter/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
 import { dock } from "./bruecke";
 
@@ -18,6 +19,7 @@ import { dock } from "./bruecke";
 // sich über `leistenWidgets` an.
 eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
+wetterWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
 einfahrenAnschliessen(dock, {

@@ -310,6 +310,12 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
         seitenOrdner: () => seitenOrdner,
         desktopBild: arbeitsplatz.bild,
         upgrade: bruecke.upgrade,
+        aufnahme(schluessel: string, host: string, quelle: string, groesse: { breite: number; hoehe: number }) {
+          const e = verwaltung.nachSchluessel(schluessel);
+          if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
+          const bilder = simFensterBilder((o.zustand().windows ?? []) as FensterFuerBild[], groesse);
+          return { bild: bilder.find((b) => b.id === quelle)?.bild ?? "" };
+        },
         seitenspeicher(schluessel: string, host: string) {
           const e = verwaltung.nachSchluessel(schluessel);
           if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
