@@ -33,7 +33,20 @@ export function spark(preise: readonly number[]): SVGElement | undefined {
 
 /** Der Gerätename ohne den letzten Teil in Klammern, auf 22 Zeichen gekürzt. */
 export function geraetKurz(name: string): string {
-  return name.replace(/\s*\([^()]*\)\s*$/, "").slice(0, 22);
+  const t = name.trimEnd();
+  let ende = t.length;
+  if (t.endsWith(")")) {
+    // Die passende öffnende Klammer, auch bei Klammern darin: "Lautsprecher (Realtek(R) Audio)".
+    let tiefe = 0;
+    for (let i = t.length - 1; i >= 0; i--) {
+      if (t[i] === ")") tiefe++;
+      else if (t[i] === "(" && --tiefe === 0) {
+        ende = i;
+        break;
+      }
+    }
+  }
+  return (t.slice(0, ende).trimEnd() || t).slice(0, 22);
 }
 
 function anzahl(wert: unknown, standard: number): number {
