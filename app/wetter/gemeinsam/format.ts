@@ -30,8 +30,33 @@ export function uhrzeit(ortszeit: string | undefined): string {
 
 /** Ortszeit ohne Versatz als ms seit 1970, mit dem Versatz des Orts; NaN bei unlesbarem Text. */
 export function ortszeitMs(ortszeit: string, versatzSekunden: number): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(ortszeit);
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(ortszeit);
   if (!m) return Number.NaN;
-  const utc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0));
+  const utc = Date.UTC(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+  );
   return utc - versatzSekunden * 1000;
+}
+
+/** Der Gerätename ohne den letzten Teil in Klammern, auf 22 Zeichen gekürzt. */
+export function geraetKurz(name: string): string {
+  const t = name.trimEnd();
+  let ende = t.length;
+  if (t.endsWith(")")) {
+    // Die passende öffnende Klammer, auch bei Klammern darin: "Lautsprecher (Realtek(R) Audio)".
+    let tiefe = 0;
+    for (let i = t.length - 1; i >= 0; i--) {
+      if (t[i] === ")") tiefe++;
+      else if (t[i] === "(" && --tiefe === 0) {
+        ende = i;
+        break;
+      }
+    }
+  }
+  return (t.slice(0, ende).trimEnd() || t).slice(0, 22);
 }

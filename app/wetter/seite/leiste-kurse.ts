@@ -1,7 +1,7 @@
 // Die Leisten-Widgets Audio-Ausgabe, Krypto, Aktien (mit kleiner Kurve) und Wechselkurse.
 import { zahlHoechstens } from "../../gemeinsam/zahlen";
 import type { WidgetDefinition } from "../../widgets/seite";
-import { geld } from "../gemeinsam/format";
+import { geld, geraetKurz } from "../gemeinsam/format";
 import { datumText, kuerzelText } from "./ansichten-kurse";
 import { el, pfeilElement, stapel } from "./bau";
 import { getrennt, gross, klein, setzen } from "./leiste-bau";
@@ -29,24 +29,6 @@ export function spark(preise: readonly number[]): SVGElement | undefined {
   l.setAttribute("stroke-width", "1.5");
   s.append(l);
   return s;
-}
-
-/** Der Gerätename ohne den letzten Teil in Klammern, auf 22 Zeichen gekürzt. */
-export function geraetKurz(name: string): string {
-  const t = name.trimEnd();
-  let ende = t.length;
-  if (t.endsWith(")")) {
-    // Die passende öffnende Klammer, auch bei Klammern darin: "Lautsprecher (Realtek(R) Audio)".
-    let tiefe = 0;
-    for (let i = t.length - 1; i >= 0; i--) {
-      if (t[i] === ")") tiefe++;
-      else if (t[i] === "(" && --tiefe === 0) {
-        ende = i;
-        break;
-      }
-    }
-  }
-  return (t.slice(0, ende).trimEnd() || t).slice(0, 22);
 }
 
 function anzahl(wert: unknown, standard: number): number {

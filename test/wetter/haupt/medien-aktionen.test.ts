@@ -42,7 +42,14 @@ describe("Wiedergabe", () => {
     const h = helfer();
     const erster = h.quelle();
     h.offen.shift()!.fertig(lied("Eins"));
-    assert.deepEqual(await erster, { active: true, title: "Eins", artist: "K", playing: true, position: 30, duration: 200 });
+    assert.deepEqual(await erster, {
+      active: true,
+      title: "Eins",
+      artist: "K",
+      playing: true,
+      position: 30,
+      duration: 200,
+    });
     const cover = h.offen.shift()!;
     assert.equal(cover.thumb, true);
     cover.fertig(lied("Eins", { position: 38, thumb: COVER }));

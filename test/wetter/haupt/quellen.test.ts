@@ -43,7 +43,7 @@ describe("Ortssuche", () => {
     const suche = ortsSuche(getJson, () => adressen.openMeteoOrte!);
     assert.equal((await suche("Siegen"))?.name, "Siegen");
     await suche("Siegen");
-    assert.equal((await suche("Xyzzy")), undefined);
+    assert.equal(await suche("Xyzzy"), undefined);
     await suche("Xyzzy");
     assert.deepEqual(
       anfragen("openMeteo", "/v1/search").map((r) => r.query),
