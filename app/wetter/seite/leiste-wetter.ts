@@ -62,18 +62,22 @@ export const WETTER_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
     }
     return setzen(slot, teile, `${v.place ?? ""} · heute`);
   }),
-  weatherStatus: wetterWidget((slot, v) => {
-    const c = v.current!;
-    const regen = c.rainNow >= 0.1 || v.nextRain !== undefined;
-    return setzen(
-      slot,
-      [
-        el("span", "wt-sym", regen ? "☔" : wetterSymbol(c.code, c.day)),
-        stapel(klein(`${v.place ?? ""} · ${grad(c.temp)}`), gross(regenText(v, Date.now()))),
-      ],
-      `Gefühlt ${grad(c.feels)} · Wind ${c.wind} km/h`,
-    );
-  }),
+  // Regen-Hinweis und Sonne hängen an der Uhr: sie zeichnen auch mit dem Sekundentakt der Leiste.
+  weatherStatus: wetterWidget(
+    (slot, v) => {
+      const c = v.current!;
+      const regen = c.rainNow >= 0.1 || v.nextRain !== undefined;
+      return setzen(
+        slot,
+        [
+          el("span", "wt-sym", regen ? "☔" : wetterSymbol(c.code, c.day)),
+          stapel(klein(`${v.place ?? ""} · ${grad(c.temp)}`), gross(regenText(v, Date.now()))),
+        ],
+        `Gefühlt ${grad(c.feels)} · Wind ${c.wind} km/h`,
+      );
+    },
+    { keys: ["forecast", "tick"] },
+  ),
   sun: wetterWidget(
     (slot, v) => {
       const heute = v.days?.[0];
@@ -88,6 +92,6 @@ export const WETTER_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
       );
     },
     // Zur Sonne gibt es keine eigene Ansicht.
-    { click: () => {} },
+    { keys: ["forecast", "tick"], click: () => {} },
   ),
 };
