@@ -195,6 +195,12 @@ export function medienBefehle(ordner: string): Record<string, (arg: Argumente) =
           d.index = 0;
           d.position = 0;
         }
+        // Ohne neuen Titel ändern Künstler und Album den laufenden.
+        const t = d.titel[d.index];
+        if (!titel && t) {
+          if (arg.artist !== undefined) t.artist = text(arg.artist, "artist", 20_000, true);
+          if (arg.album !== undefined) t.album = text(arg.album, "album", 20_000, true);
+        }
         if (arg.active !== undefined) d.active = schalter(arg.active, "active");
         if (arg.playing !== undefined) d.playing = schalter(arg.playing, "playing");
         if (arg.app !== undefined) d.app = text(arg.app, "app", 20_000, true);
