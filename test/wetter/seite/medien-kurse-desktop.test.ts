@@ -88,15 +88,7 @@ describe("Läuft gerade", () => {
     await d.befehl({ cmd: "setMedia", artist: "Kanal 0" });
     const hintergrund = () =>
       leiste.$eval("#w-nowPlaying .np-hintergrund", (e) => (e as HTMLElement).style.backgroundImage);
-    await bis(async () => (await hintergrund()).startsWith('url("data:image/jpeg'), 20_000).catch(async (e) => {
-      console.log(
-        "HG",
-        (await hintergrund()).slice(0, 80),
-        await text("#w-nowPlaying"),
-        await leiste.evaluate(() => (window as unknown as { aufnahmen: number }).aufnahmen),
-      );
-      throw e;
-    });
+    await bis(async () => (await hintergrund()).startsWith('url("data:image/jpeg'), 20_000);
     for (const artist of ["Kanal 1", "Kanal 2", "Kanal 3"]) {
       await d.befehl({ cmd: "setMedia", artist });
       await bis(async () => (await text("#w-nowPlaying")).includes(artist), 10_000);
