@@ -9,6 +9,7 @@ import { gleicheLage } from "../../gemeinsam/rechteck";
 import { simProfil } from "../../sim/benutzerdateien";
 import type { SimFensterModell } from "../../sim/eigene-fenster";
 import { type FensterFuerBild, simFensterBilder } from "../../sim/fensterbild";
+import { pngVerkleinern } from "../../sim/png-verkleinern";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
@@ -471,6 +472,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
         id: b.id,
         bild: b.bild,
       })),
+    bildVerkleinern: async (adresse, kante) => pngVerkleinern(adresse, kante),
     speicherStand: () => o.system.speicher(),
     laufwerk: async (wurzel) => o.system.laufwerk(wurzel),
     geheimnisse: () => {

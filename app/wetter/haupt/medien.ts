@@ -10,11 +10,16 @@ type Antwort = HelferAntwort<"media">;
 const MAX_TEXT = 1024;
 /** Wie groß ein Cover in der Leiste sein darf (die Datensatzgrenze lässt Luft). */
 export const MAX_COVER = 3_000_000;
+/** Größere Cover werden vor dem Senden auf 300 px verkleinert: die Leiste zeigt sie höchstens 200 px groß. */
+const COVER_GROSS = 200_000;
+const COVER_KANTE = 300;
 
 export interface MedienUmgebung {
   frage(thumb: boolean): Promise<Antwort>;
   /** Standbild des Fensters, das diesen Titel spielt; undefined ohne. */
   standbild(titel: string): Promise<string | undefined>;
+  /** Ein Bild verkleinert (Plattform); undefined, wenn es sich nicht lesen lässt. */
+  verkleinern(adresse: string, kante: number): Promise<string | undefined>;
   setzen(wert: Medien): void;
   protokoll(zeile: string): void;
 }
@@ -46,19 +51,21 @@ export function medienQuelle(u: MedienUmgebung): () => Promise<Medien> {
   let titel: string | undefined;
   let cover: string | undefined;
 
-  function brauchbar(thumb: string | undefined): string | undefined {
+  async function brauchbar(thumb: string | undefined): Promise<string | undefined> {
     if (thumb === undefined || !thumb.startsWith("data:image/")) return undefined;
-    if (thumb.length > MAX_COVER) {
+    if (thumb.length <= COVER_GROSS) return thumb;
+    const klein = await u.verkleinern(thumb, COVER_KANTE);
+    if (klein === undefined || klein.length > MAX_COVER) {
       u.protokoll(`Cover zu groß (${thumb.length} Zeichen), ohne Cover gezeigt`);
       return undefined;
     }
-    return thumb;
+    return klein;
   }
 
   async function coverHolen(fuer: string): Promise<void> {
     try {
       const a = await u.frage(true);
-      const bild = brauchbar(a.thumb) ?? (await u.standbild(fuer));
+      const bild = (await brauchbar(a.thumb)) ?? (await u.standbild(fuer));
       // Inzwischen läuft ein anderer Titel: dieses Cover gehört zu keinem mehr.
       if (titel !== fuer) return;
       cover = bild;

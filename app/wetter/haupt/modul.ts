@@ -70,6 +70,7 @@ export function wetterModul(ctx: Registrierung, d: Dienste): void {
     medienQuelle({
       frage: (thumb) => call("media", { thumb }),
       standbild: (titel) => fensterStandbild(titel, d.windows(), d.plattform.fensterBilder),
+      verkleinern: (adresse, kante) => d.plattform.bildVerkleinern(adresse, kante),
       setzen: (m) => ctx.set("media", m),
       protokoll,
     }),

@@ -30,6 +30,7 @@ export type DienstPlattform = Pick<
   | "speicherStand"
   | "laufwerk"
   | "fensterBilder"
+  | "bildVerkleinern"
 >;
 
 /** Das Dienstbündel, das zweite Argument jedes Moduls. */

@@ -17,6 +17,8 @@ function helfer() {
   const quelle = medienQuelle({
     frage: (thumb) => new Promise((fertig) => offen.push({ thumb, fertig })),
     standbild: async () => undefined,
+    // Verkleinert nur, was sich lesen lässt: hier Bilder, deren Daten mit "A" beginnen.
+    verkleinern: async (a, kante) => (a.includes(",A") ? `data:image/jpeg;base64,klein${kante}` : undefined),
     setzen: (m) => gesetzt.push(m),
     protokoll: () => {},
   });
@@ -81,7 +83,7 @@ describe("Wiedergabe", () => {
     assert.equal((await c).thumb, undefined);
   });
 
-  test("zu lange Texte werden gekürzt, ein zu großes Cover fällt weg, statt den Datensatz zu sprengen", async () => {
+  test("zu lange Texte werden gekürzt, ein großes Cover verkleinert, statt den Datensatz zu sprengen", async () => {
     const h = helfer();
     const a = h.quelle();
     h.offen.shift()!.fertig(lied(`<b>${"x".repeat(5000)}</b>`, { artist: "y".repeat(5000) }));
@@ -89,8 +91,19 @@ describe("Wiedergabe", () => {
     assert.equal(m.title?.length, 1024);
     assert.equal(m.artist?.length, 1024);
     h.offen.shift()!.fertig(lied(m.title!, { thumb: `data:image/png;base64,${"A".repeat(3_100_000)}` }));
-    await new Promise((ok) => setImmediate(ok));
-    assert.equal((h.gesetzt[0] as { thumb?: string }).thumb, undefined);
+    await new Promise((ok) => setTimeout(ok, 0));
+    assert.equal((h.gesetzt[0] as { thumb?: string }).thumb, "data:image/jpeg;base64,klein300");
+  });
+
+  test("ein großes Cover, das sich nicht verkleinern lässt, fällt weg; die Wiedergabe bleibt", async () => {
+    const h = helfer();
+    const a = h.quelle();
+    h.offen.shift()!.fertig(lied("Groß"));
+    await a;
+    h.offen.shift()!.fertig(lied("Groß", { thumb: `data:image/png;base64,${"B".repeat(300_000)}` }));
+    await new Promise((ok) => setTimeout(ok, 0));
+    assert.equal(h.gesetzt.length, 1);
+    assert.equal((h.gesetzt[0] as { thumb?: string; title?: string }).thumb, undefined);
   });
 });
 
