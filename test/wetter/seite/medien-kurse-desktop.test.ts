@@ -153,6 +153,31 @@ describe("Audio und Kurse", () => {
     await bis(async () => /64\.322\s€.*0,1234\s€/.test(await text("#w-crypto")), 20_000);
   });
 
+  test("HTML mit Status 200 und 50 MB: die Kurse bleiben, das Protokoll nennt die Quelle", async () => {
+    const vorher = await text("#w-crypto");
+    await d.befehl({ cmd: "setService", service: "coinGecko", mode: "html" });
+    await fragen(leiste, "widgetAktion", { id: "crypto", action: "currency", value: "usd" });
+    await bis(() =>
+      /Widget-Daten crypto: Ungültige Antwort bei http:\/\/127\.0\.0\.1:\d+\/api\/v3\/simple\/price/.test(
+        d.dock.ausgabe(),
+      ),
+    );
+    assert.equal(await text("#w-crypto"), vorher);
+    await d.befehl({ cmd: "setService", service: "coinGecko", mode: "gross" });
+    await fragen(leiste, "widgetAktion", { id: "crypto", action: "currency", value: "chf" });
+    await bis(
+      () =>
+        /Widget-Daten crypto: Antwort zu groß bei http:\/\/127\.0\.0\.1:\d+\/api\/v3\/simple\/price/.test(
+          d.dock.ausgabe(),
+        ),
+      20_000,
+    );
+    assert.equal(await text("#w-crypto"), vorher);
+    await d.befehl({ cmd: "setService", service: "coinGecko", mode: "normal" });
+    await fragen(leiste, "widgetAktion", { id: "crypto", action: "currency", value: "eur" });
+    assert.equal(d.dock.kind.exitCode, null);
+  });
+
   test("ein unbekanntes Kürzel liest „nicht gefunden“ neben den anderen", async () => {
     await bis(async () => (await text("#w-stocks")).includes("SAP.DE"), 20_000);
     await ansicht("stocks");
