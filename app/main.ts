@@ -49,6 +49,7 @@ import {
   WIDGET_EINSTELLUNGEN,
   widgetModuleLaden,
 } from "./widgets/haupt";
+import { anschliessen as zeitAnschliessen } from "./zeit/haupt";
 
 /** Die Einstellungen aller Teile, in dieser Reihenfolge deklariert (auch Tests und Messungen laden sie so). */
 export const EINSTELLUNGS_TABELLEN = [
@@ -89,6 +90,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   pushesAnschliessen(plattform);
   const kit = baukastenAnschliessen(plattform);
   systemAnschliessen();
+  zeitAnschliessen();
   grundanfragenAnmelden(plattform);
   speichernAnmelden(plattform);
   dockAnschliessen(plattform);

@@ -105,6 +105,16 @@ const prozessGruppe = objekt({
 const prozessListe = umformen(vielleicht(einzelnAlsListe(liste(prozessGruppe, MAX_PROZESSE))), (l) => l ?? []);
 const funk = objekt({ kind: funkArt, on: wahrheit });
 
+/** Ein Termin aus Outlook; Zeiten als ISO-8601-Text. */
+const outlookTermin = objekt({
+  title: text(MAX_NAME),
+  start: text(64, 1),
+  end: vielleicht(text(64)),
+  allDay: vielleicht(wahrheit),
+  place: vielleicht(text(MAX_NAME)),
+});
+export const MAX_OUTLOOK_TERMINE = 2000;
+
 export const HELFER_BEFEHLE = {
   /** Lebenszeichen: die Argumente kommen zurück. */
   echo: helferBefehl(jsonDaten(MAX_ZEILE_BYTES, 32), STANDARD_MS, jsonDaten(MAX_ZEILE_BYTES, 32)),
@@ -195,6 +205,21 @@ export const HELFER_BEFEHLE = {
   temperature: helferBefehl(leer, 20_000, objekt({ celsius: umformen(vielleicht(zahl(-100, 300)), (c) => c ?? null) })),
   /** Byte je Sekunde über alle Netzwerkkarten. */
   net: helferBefehl(leer, STANDARD_MS, objekt({ down: zahl(0), up: zahl(0) })),
+  /**
+   * Termine der nächsten `days` Tage aus einem laufenden Outlook (nie gestartet); `running` falsch, wenn es nicht
+   * läuft. Falsch geformte Termine fallen weg.
+   */
+  outlookEvents: helferBefehl(
+    objekt({ days: ganzzahl(1, 366) }),
+    30_000,
+    objekt({
+      running: wahrheit,
+      events: umformen(
+        vielleicht(einzelnAlsListe(listeOhneFalsche(outlookTermin, MAX_OUTLOOK_TERMINE))),
+        (l) => l ?? [],
+      ),
+    }),
+  ),
 } as const;
 
 export type HelferBefehlsName = keyof typeof HELFER_BEFEHLE;

@@ -33,6 +33,7 @@ import { erzeugeSimDesktop } from "./sim-desktop";
 import { erzeugeSimFensterVerwaltung } from "./sim-fenster";
 import { simGeheimnisse } from "./sim-geheimnisse";
 import { erzeugeSimOberflaeche } from "./sim-oberflaeche";
+import { inSimPapierkorb, type PapierkorbStand } from "./sim-papierkorb";
 import { installedModeBefehl, simInstallation, simUpdateKlient } from "./sim-update";
 
 export interface SimPlattformOptionen {
@@ -466,6 +467,23 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
       return geheim;
     },
     netzAbruf: (adresse, optionen) => fetch(adresse, optionen),
+    hinweisZeigen(titel, text) {
+      ereignis({ type: "notification", title: titel, body: text });
+    },
+    async inPapierkorb(pfad) {
+      const vorher = (o.zustand() as { recycleBin?: PapierkorbStand }).recycleBin ?? { items: 0, bytes: 0 };
+      const neu = inSimPapierkorb(o.simOrdner, pfad, vorher);
+      modellBefehl({ cmd: "setRecycleBin", ...neu });
+      ereignis({ type: "trash", path: pfad });
+    },
+    dateiZiehen(fenster, pfad, symbol) {
+      ereignis({
+        type: "fileDrag",
+        path: pfad,
+        id: verwaltung.eintraege().find((e) => e.fenster === fenster)?.id ?? null,
+        icon: symbol !== "",
+      });
+    },
   };
   // Eine Seite fragt eine Berechtigung an, wie der Behandler der Sitzung unter Electron sie bekäme.
   befehle.set("permissionRequest", (b) => {

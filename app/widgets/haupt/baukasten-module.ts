@@ -29,6 +29,11 @@ export type DienstPlattform = Pick<
   | "ordnerWaehlen"
   | "speicherStand"
   | "laufwerk"
+  | "hinweisZeigen"
+  | "inPapierkorb"
+  | "dateiZiehen"
+  | "geheimnisse"
+  | "netzAbruf"
 >;
 
 /** Das Dienstbündel, das zweite Argument jedes Moduls. */

@@ -67,6 +67,7 @@ const GUELTIG: Record<AnfrageArt, unknown> = {
   ansichtNeuLaden: { id: "clock", req: { seite: 2 } },
   jetztLaeuftFenster: undefined,
   dateiZiehen: "C:\\Benutzer\\datei.txt",
+  sprachnotizTeil: { memo: "m1", nr: 0, teil: "AAAA", ende: false },
   einstellungenGeoeffnet: undefined,
   einstellungenSpeichern: { unbekannt: 1 },
   pinVerschieben: { index: 0, dir: -1 },
