@@ -12,12 +12,14 @@ import {
 } from "../dock/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
+import { zeitWidgetsAnmelden } from "../zeit/seite";
 import { dock } from "./bruecke";
 
 // Vor den Skripten der Widget-Familien: eine spätere Anmeldung derselben Id ersetzt die eingebaute, und sie melden
 // sich über `leistenWidgets` an.
 eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
+zeitWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
 einfahrenAnschliessen(dock, {

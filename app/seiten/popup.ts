@@ -4,6 +4,7 @@ import { trayAnsichtAnmelden } from "../infobereich/seite";
 import { ansichtenAnmelden as startmenueAnsichten } from "../startmenue/seite";
 import { netzAnsichtAnmelden, systemAnsichtenAnmelden } from "../system/seite";
 import { popupAnsichtenAnschliessen, popupStarten } from "../widgets/seite";
+import { zeitAnsichtenAnmelden } from "../zeit/seite";
 import { dock } from "./bruecke";
 import { ersteAntwort, platzhalter } from "./platzhalter";
 
@@ -15,3 +16,4 @@ startmenueAnsichten(window.popupAnsichten);
 trayAnsichtAnmelden(window.popupAnsichten);
 netzAnsichtAnmelden(window.popupAnsichten);
 systemAnsichtenAnmelden();
+zeitAnsichtenAnmelden();

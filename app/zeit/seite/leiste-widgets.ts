@@ -1,0 +1,372 @@
+// Die Zeit-Widgets der Leiste: je Widget-Id die Datenschlüssel, die Zeichnung, der Blasentext und was Klick und
+// Rechtsklick tun; ohne eigenen Klick öffnet der Host die Ansicht. Dateien, die auf die Ablage fallen, gehen auf
+// die Ablage und nie an das Anheften der Leiste.
+import type { ZeitTermin } from "../../gemeinsam/widget-daten";
+import { add, type WidgetDefinition, type WidgetKontext } from "../../widgets/seite";
+import { dauer, stdMin, uhrzeit } from "../gemeinsam/dauer";
+import { gehoertZuTag, kurzTag, mitternacht, tagePlus } from "../gemeinsam/tage";
+import { zonenStadt } from "../gemeinsam/zonen";
+import { abgelegtePfade } from "./ansichten/ablage";
+import { punkte } from "./ansichten/kalender";
+import { gestoppt, restzeit, zonenZeit } from "./ansichten/uhren";
+import { signalAnschliessen } from "./signal";
+import { type ZeitSymbol, zeitSymbol } from "./symbole";
+import "./zeit.css";
+
+const SVG = "http://www.w3.org/2000/svg";
+const zwei = (n: number) => String(n).padStart(2, "0");
+
+function span(klasse: string, text?: string): HTMLElement {
+  const s = document.createElement("span");
+  s.className = klasse;
+  if (text !== undefined) s.textContent = text;
+  return s;
+}
+const klein = (t: string) => span("zt-k", t);
+const gross = (t: string) => span("zt-g", t);
+function stapel(...teile: HTMLElement[]): HTMLElement {
+  const s = span("zt-stapel");
+  s.append(...teile);
+  return s;
+}
+
+function setzen(slot: HTMLElement, teile: readonly (Node | ZeitSymbol)[], tip: string, aktiv = false): true {
+  slot.replaceChildren(...teile.map((t) => (typeof t === "string" ? zeitSymbol(t) : t)));
+  slot.dataset.tip = tip;
+  slot.classList.toggle("aktiv", aktiv);
+  return true;
+}
+
+const kuerzen = (t: string, n: number) => (t.length > n ? `${t.slice(0, n - 1)}…` : t);
+const winN = (_s: HTMLElement, ctx: WidgetKontext) => ctx.api.anfragen("windowsTasten", "notifications");
+const TAGE_LANG = ["Sonntag", "Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag"];
+const MONATE_LANG = [
+  "Januar",
+  "Februar",
+  "März",
+  "April",
+  "Mai",
+  "Juni",
+  "Juli",
+  "August",
+  "September",
+  "Oktober",
+  "November",
+  "Dezember",
+];
+
+/** Die Ziffern der Klappuhr, Kacheln mit ":" dazwischen. */
+export function klappZiffern(d: Date, sekunden: boolean): string[] {
+  const teile = [zwei(d.getHours()), zwei(d.getMinutes()), ...(sekunden ? [zwei(d.getSeconds())] : [])];
+  return teile.flatMap((t, i) => (i === 0 ? [...t] : [":", ...t]));
+}
+
+/** Endpunkt eines Zeigers auf dem 32er-Raster, Winkel im Uhrzeigersinn ab 12 Uhr. */
+export function zeigerEnde(laenge: number, grad: number): { x: number; y: number } {
+  const r = (grad * Math.PI) / 180;
+  const rund = (v: number) => Math.round(v * 100) / 100;
+  return { x: rund(16 + laenge * Math.sin(r)), y: rund(16 - laenge * Math.cos(r)) };
+}
+
+function linie(svg: SVGElement, klasse: string, x1: number, y1: number, x2: number, y2: number): void {
+  const l = document.createElementNS(SVG, "line");
+  l.setAttribute("class", klasse);
+  for (const [k, v] of [
+    ["x1", x1],
+    ["y1", y1],
+    ["x2", x2],
+    ["y2", y2],
+  ] as const)
+    l.setAttribute(k, String(v));
+  svg.append(l);
+}
+
+function analog(d: Date, sekunden: boolean): SVGElement {
+  const s = document.createElementNS(SVG, "svg");
+  s.setAttribute("viewBox", "0 0 32 32");
+  s.setAttribute("width", "30");
+  s.setAttribute("height", "30");
+  s.setAttribute("class", "zt-analog");
+  const kreis = document.createElementNS(SVG, "circle");
+  kreis.setAttribute("cx", "16");
+  kreis.setAttribute("cy", "16");
+  kreis.setAttribute("r", "14.5");
+  kreis.setAttribute("class", "ziffernblatt");
+  s.append(kreis);
+  for (const g of [0, 90, 180, 270]) {
+    const a = zeigerEnde(11.5, g);
+    const b = zeigerEnde(13.5, g);
+    linie(s, "marke", a.x, a.y, b.x, b.y);
+  }
+  const h = zeigerEnde(7.5, ((d.getHours() % 12) + d.getMinutes() / 60) * 30);
+  const m = zeigerEnde(11, (d.getMinutes() + d.getSeconds() / 60) * 6);
+  linie(s, "stunde", 16, 16, h.x, h.y);
+  linie(s, "minute", 16, 16, m.x, m.y);
+  if (sekunden) {
+    const z = zeigerEnde(12, d.getSeconds() * 6);
+    linie(s, "sekunde", 16, 16, z.x, z.y);
+  }
+  const punkt = document.createElementNS(SVG, "circle");
+  punkt.setAttribute("cx", "16");
+  punkt.setAttribute("cy", "16");
+  punkt.setAttribute("r", "1.4");
+  punkt.setAttribute("class", "mitte");
+  s.append(punkt);
+  return s;
+}
+
+/** Lage einer Zeit auf der Tagesleiste in Prozent. */
+export function lage(d: Date, von: number, bis: number): number {
+  const p = ((d.getHours() + d.getMinutes() / 60 - von) / (bis - von)) * 100;
+  return Math.min(100, Math.max(0, p));
+}
+
+function optionZahl(ctx: WidgetKontext, key: string, standard: number): number {
+  const v = ctx.option(key, standard);
+  return typeof v === "number" && Number.isFinite(v) ? v : standard;
+}
+
+function rechtsklickStartPause(feld: "pomodoro" | "timer" | "stopwatch"): WidgetDefinition["context"] {
+  return (_s, ctx) => {
+    const t = ctx.daten("timers");
+    if (t) return ctx.aktion(t[feld].running ? "pause" : "start");
+  };
+}
+
+function heutige(termine: readonly ZeitTermin[]): ZeitTermin[] {
+  const heute = mitternacht(Date.now());
+  return termine.filter((t) => !t.allDay && gehoertZuTag(t, heute));
+}
+
+export const ZEIT_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
+  flipClock: {
+    keys: ["tick"],
+    render(slot, ctx) {
+      const d = new Date();
+      const kacheln = klappZiffern(d, ctx.option("sekunden", false) === true).map((z) =>
+        span(z === ":" ? "zt-trenner" : "zt-kachel", z),
+      );
+      const tip = `${TAGE_LANG[d.getDay()]}, ${d.getDate()}. ${MONATE_LANG[d.getMonth()]}`;
+      const klapp = span("zt-klapp");
+      klapp.append(...kacheln);
+      return setzen(slot, [klapp], tip);
+    },
+    click: winN,
+  },
+  analogClock: {
+    keys: ["tick"],
+    render(slot, ctx) {
+      const d = new Date();
+      return setzen(slot, [analog(d, ctx.option("sekunden", true) !== false)], `${uhrzeit(d)}:${zwei(d.getSeconds())}`);
+    },
+    click: winN,
+  },
+  worldClocks: {
+    keys: ["clocks", "tick"],
+    render(slot, ctx) {
+      const zonen = (ctx.daten("clocks") ?? []).slice(0, Math.max(1, optionZahl(ctx, "anzahl", 3)));
+      const tip = "Weltuhren · Klick = Städte bearbeiten";
+      if (zonen.length === 0) return setzen(slot, ["globus", klein("Weltuhren")], tip);
+      const d = new Date();
+      const teile: Node[] = [];
+      zonen.forEach((z, i) => {
+        if (i > 0) teile.push(span("zt-teiler"));
+        teile.push(stapel(klein(zonenStadt(z)), gross(zonenZeit(z, d, false))));
+      });
+      return setzen(slot, teile, tip);
+    },
+  },
+  weekStrip: {
+    keys: ["calendar"],
+    render(slot, ctx) {
+      const termine = ctx.daten("calendar")?.events ?? [];
+      const heute = mitternacht(Date.now());
+      const spalten = Array.from({ length: 7 }, (_v, i) => {
+        const tag = tagePlus(heute, i);
+        const d = new Date(tag);
+        const nr = span(i === 0 ? "zt-g heute" : "zt-g", String(d.getDate()));
+        return stapel(
+          klein(kurzTag(d)),
+          nr,
+          span("zt-punkte", punkte(termine.filter((t) => gehoertZuTag(t, tag)).length)),
+        );
+      });
+      return setzen(slot, spalten, "Die nächsten 7 Tage");
+    },
+  },
+  dayTimeline: {
+    keys: ["calendar", "tick"],
+    render(slot, ctx) {
+      const von = optionZahl(ctx, "von", 7);
+      const bis = Math.max(von + 1, optionZahl(ctx, "bis", 23));
+      const jetzt = new Date();
+      const spur = span("zt-linie");
+      const heute = heutige(ctx.daten("calendar")?.events ?? []);
+      for (const t of heute) {
+        const a = lage(new Date(t.start), von, bis);
+        const b = lage(new Date(t.end ?? t.start), von, bis);
+        const balken = span(t.source === "Streamplan" ? "zt-ereignis live" : "zt-ereignis");
+        balken.style.left = `${a}%`;
+        balken.style.width = `${Math.max(1.5, b - a)}%`;
+        spur.append(balken);
+      }
+      const marke = span("zt-jetzt");
+      marke.style.left = `${lage(jetzt, von, bis)}%`;
+      spur.append(marke);
+      const naechster = heute.find((t) => Date.parse(t.end ?? t.start) > jetzt.getTime());
+      const text = naechster
+        ? Date.parse(naechster.start) <= jetzt.getTime()
+          ? `jetzt: ${naechster.title}`
+          : `${uhrzeit(new Date(naechster.start))} ${naechster.title}`
+        : "heute keine Termine mehr";
+      return setzen(slot, [stapel(spur, klein(text.slice(0, 40)))], `Heute von ${von} bis ${bis} Uhr`);
+    },
+  },
+  calendar: {
+    keys: ["calendar"],
+    render(slot, ctx) {
+      const jetzt = Date.now();
+      const t = (ctx.daten("calendar")?.events ?? []).find((e) => Date.parse(e.end ?? e.start) > jetzt);
+      if (!t) return setzen(slot, ["kalender", klein("Kalender")], "Kalender");
+      const s = new Date(t.start);
+      return setzen(
+        slot,
+        ["kalender", stapel(klein(`${kurzTag(s)} ${uhrzeit(s)}`), gross(kuerzen(t.title, 26)))],
+        "Kalender",
+      );
+    },
+  },
+  todos: {
+    keys: ["todos"],
+    render(slot, ctx) {
+      const offen = (ctx.daten("todos") ?? []).filter((a) => !a.done);
+      const inhalt = offen[0]
+        ? stapel(klein(`${offen.length} offen`), gross(kuerzen(offen[0].text, 24)))
+        : klein("Aufgaben");
+      return setzen(slot, ["haken", inhalt], "Aufgaben");
+    },
+  },
+  notes: {
+    keys: ["notes"],
+    render(slot, ctx) {
+      const erste = (ctx.daten("notes")?.text ?? "").trim().split("\n")[0] ?? "";
+      return setzen(slot, ["notiz", klein(erste === "" ? "Notizen" : kuerzen(erste, 22))], "Notizen");
+    },
+  },
+  pomodoro: {
+    keys: ["timers", "tick"],
+    render(slot, ctx) {
+      const p = ctx.daten("timers")?.pomodoro;
+      if (!p) return false;
+      const phase = `${p.phase === "fokus" ? "Fokus" : "Pause"}${p.rounds > 0 ? ` · ${p.rounds}` : ""}`;
+      return setzen(
+        slot,
+        ["tomate", stapel(klein(phase), gross(dauer(restzeit(p, Date.now()))))],
+        "Pomodoro · Rechtsklick = Start/Pause",
+        p.running,
+      );
+    },
+    context: rechtsklickStartPause("pomodoro"),
+  },
+  timer: {
+    keys: ["timers", "tick"],
+    render(slot, ctx) {
+      const t = ctx.daten("timers")?.timer;
+      if (!t) return false;
+      return setzen(
+        slot,
+        ["sanduhr", gross(dauer(restzeit(t, Date.now())))],
+        "Timer · Rechtsklick = Start/Pause",
+        t.running,
+      );
+    },
+    context: rechtsklickStartPause("timer"),
+  },
+  stopwatch: {
+    keys: ["timers", "tick"],
+    render(slot, ctx) {
+      const s = ctx.daten("timers")?.stopwatch;
+      if (!s) return false;
+      return setzen(
+        slot,
+        ["stoppuhr", gross(dauer(gestoppt(s, Date.now())))],
+        "Stoppuhr · Rechtsklick = Start/Pause",
+        s.running,
+      );
+    },
+    context: rechtsklickStartPause("stopwatch"),
+  },
+  calculator: {
+    render: (slot) => setzen(slot, ["rechner"], "Rechner"),
+  },
+  screenTime: {
+    keys: ["screen"],
+    render(slot, ctx) {
+      const s = ctx.daten("screen");
+      const tip = s?.apps[0] ? `Am meisten: ${s.apps[0].name}` : "Bildschirmzeit heute";
+      return setzen(slot, ["auge", stapel(klein("Bildschirmzeit"), gross(s ? stdMin(s.total) : "–"))], tip);
+    },
+  },
+  voiceMemo: {
+    keys: ["memos"],
+    render: (slot) => setzen(slot, ["mikrofon", klein("Sprachnotiz")], "Sprachnotiz aufnehmen"),
+  },
+  fileShelf: {
+    keys: ["shelf"],
+    render(slot, ctx) {
+      const n = ctx.daten("shelf")?.length ?? 0;
+      return setzen(slot, ["ablage", klein(n > 0 ? `${n} Dateien` : "Ablage")], "Ablage · Dateien hierher ziehen");
+    },
+  },
+};
+
+/** Dateien auf dem Ablage-Widget: vor allen anderen Zuhörern der Leiste abgefangen. */
+function ablageAbfangen(): void {
+  const ziel = (e: Event) =>
+    e.target instanceof Element ? e.target.closest('.widget[data-widget="fileShelf"]') : null;
+  const mitDateien = (e: DragEvent) => e.dataTransfer?.types.includes("Files") === true;
+  document.addEventListener(
+    "dragover",
+    (e) => {
+      if (!ziel(e) || !mitDateien(e)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    true,
+  );
+  document.addEventListener(
+    "drop",
+    (e) => {
+      if (!ziel(e) || !mitDateien(e)) return;
+      e.preventDefault();
+      e.stopPropagation();
+      const ctxApi = ZEIT_KONTEXT.kontext;
+      const pfade = abgelegtePfade(e, (f) => ctxApi?.api.dateiPfad(f) ?? "");
+      if (pfade.length > 0) void ctxApi?.aktion("add", pfade);
+    },
+    true,
+  );
+}
+
+/** Der Kontext des Ablage-Widgets, gemerkt beim Zeichnen. */
+const ZEIT_KONTEXT: { kontext?: WidgetKontext } = {};
+
+/** Meldet die Zeit-Widgets beim Widget-Host der Leiste an, dazu das Signal und das Ablegen auf die Ablage. */
+export function zeitWidgetsAnmelden(): void {
+  for (const [id, def] of Object.entries(ZEIT_WIDGETS)) {
+    if (id !== "fileShelf") {
+      add(id, def);
+      continue;
+    }
+    const zeichnen = def.render!;
+    add(id, {
+      ...def,
+      render(slot, ctx) {
+        ZEIT_KONTEXT.kontext = ctx;
+        return zeichnen(slot, ctx);
+      },
+    });
+  }
+  signalAnschliessen();
+  ablageAbfangen();
+}
