@@ -37,12 +37,13 @@ type Roh = Omit<ZeitTermin, "source"> & { source: ZeitTermin["source"] };
 
 /** Gleiche Form für alle Quellen: lokale Zeit mit Versatz; ohne lesbaren Beginn fällt ein Termin weg. */
 function geformt(t: Roh): (ZeitTermin & { ms: number; endeMs: number }) | undefined {
+  if (typeof t.start !== "string") return undefined;
   const ms = Date.parse(t.start);
   if (!Number.isFinite(ms)) return undefined;
-  const e = t.end === undefined ? Number.NaN : Date.parse(t.end);
+  const e = typeof t.end === "string" ? Date.parse(t.end) : Number.NaN;
   const endeMs = Number.isFinite(e) && e >= ms ? e : ms;
   const aus: ZeitTermin & { ms: number; endeMs: number } = {
-    title: t.title.slice(0, 1024),
+    title: typeof t.title === "string" ? t.title.slice(0, 1024) : "(ohne Titel)",
     start: isoLokal(ms),
     end: isoLokal(endeMs),
     source: t.source,
@@ -50,7 +51,7 @@ function geformt(t: Roh): (ZeitTermin & { ms: number; endeMs: number }) | undefi
     endeMs,
   };
   if (t.allDay) aus.allDay = true;
-  if (t.place) aus.place = t.place;
+  if (typeof t.place === "string" && t.place !== "") aus.place = t.place;
   return aus;
 }
 
@@ -139,6 +140,8 @@ export function erzeugeKalender(q: KalenderQuellen) {
     listeGeaendert(): void {
       stand++;
     },
+    /** Der laufende Lauf, wenn einer läuft. */
+    laufend: () => laufend,
     /** Wann der letzte Lauf fertig wurde; undefined, solange keiner fertig wurde. */
     zuletzt: () => zuletzt,
   };

@@ -149,9 +149,9 @@ export function zeitModul(ctx: Registrierung, d: Dienste): void {
     async kalenderNeu() {
       kalender.listeGeaendert();
       await ctx.refresh("calendar");
-      // Lief schon ein Lauf, verwirft er sein Ergebnis und sammelt neu; auf diesen neuen wird gewartet.
-      const r = await kalender.sammeln();
-      if (JSON.stringify(ctx.get("calendar")) !== JSON.stringify(r)) ctx.set("calendar", r);
+      // Lief schon ein Lauf, verwirft er sein Ergebnis und sammelt neu; auf diesen wird gewartet.
+      const laufend = kalender.laufend();
+      if (laufend) ctx.set("calendar", await laufend);
     },
   });
 

@@ -17,7 +17,8 @@ const geheim: Geheimnisse = {
 
 function ordner(inhalt?: unknown): string {
   const o = mkdtempSync(join(tmpdir(), "zeit-daten-"));
-  if (inhalt !== undefined) writeFileSync(join(o, "zeit-daten.json"), typeof inhalt === "string" ? inhalt : JSON.stringify(inhalt));
+  if (inhalt !== undefined)
+    writeFileSync(join(o, "zeit-daten.json"), typeof inhalt === "string" ? inhalt : JSON.stringify(inhalt));
   return join(o, "zeit-daten.json");
 }
 
@@ -75,7 +76,11 @@ describe("Zeitdaten-Datei", () => {
     z.speichern();
     z.jetztSchreiben();
     const ics = lesen(datei).ics as string[];
-    assert.deepEqual(ics, [geheim.verschluesseln("https://a.example/x.ics"), "kaputt", geheim.verschluesseln("webcal://b.example/y")]);
+    assert.deepEqual(ics, [
+      geheim.verschluesseln("https://a.example/x.ics"),
+      "kaputt",
+      geheim.verschluesseln("webcal://b.example/y"),
+    ]);
     assert.equal(readFileSync(datei, "utf8").includes("a.example"), false);
   });
 

@@ -1,5 +1,6 @@
 // iCalendar lesen: je Zeile ein kleiner Kalender und was daraus werden muss. Zeitzone fest Europe/Berlin.
 process.env.TZ = "Europe/Berlin";
+
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { gehoertZuTag, mitternacht } from "../../../app/zeit/gemeinsam/tage";
@@ -54,7 +55,14 @@ const starts = (t: ReturnType<typeof parseIcs>) => t.map((x) => x.start);
 const ZEILEN: Zeile[] = [
   [
     "BYDAY mit UNTIL",
-    kal(ev("DTSTART:20270104T080000Z", "DTEND:20270104T090000Z", "RRULE:FREQ=WEEKLY;BYDAY=MO,WE;UNTIL=20270113T235959Z", "SUMMARY:Sport")),
+    kal(
+      ev(
+        "DTSTART:20270104T080000Z",
+        "DTEND:20270104T090000Z",
+        "RRULE:FREQ=WEEKLY;BYDAY=MO,WE;UNTIL=20270113T235959Z",
+        "SUMMARY:Sport",
+      ),
+    ),
     (t) =>
       assert.deepEqual(starts(t), [
         "2027-01-04T09:00:00+01:00",
@@ -63,22 +71,50 @@ const ZEILEN: Zeile[] = [
         "2027-01-13T09:00:00+01:00",
       ]),
   ],
-  ["COUNT", kal(ev("DTSTART:20270104T100000", "RRULE:FREQ=DAILY;COUNT=3", "SUMMARY:x")), (t) => assert.equal(t.length, 3)],
+  [
+    "COUNT",
+    kal(ev("DTSTART:20270104T100000", "RRULE:FREQ=DAILY;COUNT=3", "SUMMARY:x")),
+    (t) => assert.equal(t.length, 3),
+  ],
   [
     "INTERVAL",
     kal(ev("DTSTART:20270104T100000", "RRULE:FREQ=WEEKLY;INTERVAL=2;COUNT=3", "SUMMARY:x")),
-    (t) => assert.deepEqual(starts(t), ["2027-01-04T10:00:00+01:00", "2027-01-18T10:00:00+01:00", "2027-02-01T10:00:00+01:00"]),
+    (t) =>
+      assert.deepEqual(starts(t), [
+        "2027-01-04T10:00:00+01:00",
+        "2027-01-18T10:00:00+01:00",
+        "2027-02-01T10:00:00+01:00",
+      ]),
   ],
   [
     "EXDATE",
     kal(ev("DTSTART:20270104T100000", "RRULE:FREQ=DAILY;COUNT=4", "EXDATE:20270105T100000", "SUMMARY:x")),
-    (t) => assert.deepEqual(starts(t), ["2027-01-04T10:00:00+01:00", "2027-01-06T10:00:00+01:00", "2027-01-07T10:00:00+01:00"]),
+    (t) =>
+      assert.deepEqual(starts(t), [
+        "2027-01-04T10:00:00+01:00",
+        "2027-01-06T10:00:00+01:00",
+        "2027-01-07T10:00:00+01:00",
+      ]),
   ],
   [
     "RECURRENCE-ID ersetzt ein Vorkommen",
     kal(
-      ["BEGIN:VEVENT", "UID:serie", "DTSTART:20270104T100000", "RRULE:FREQ=WEEKLY;COUNT=3", "SUMMARY:Runde", "END:VEVENT"].join("\r\n"),
-      ["BEGIN:VEVENT", "UID:serie", "RECURRENCE-ID:20270111T100000", "DTSTART:20270111T150000", "SUMMARY:Verlegt", "END:VEVENT"].join("\r\n"),
+      [
+        "BEGIN:VEVENT",
+        "UID:serie",
+        "DTSTART:20270104T100000",
+        "RRULE:FREQ=WEEKLY;COUNT=3",
+        "SUMMARY:Runde",
+        "END:VEVENT",
+      ].join("\r\n"),
+      [
+        "BEGIN:VEVENT",
+        "UID:serie",
+        "RECURRENCE-ID:20270111T100000",
+        "DTSTART:20270111T150000",
+        "SUMMARY:Verlegt",
+        "END:VEVENT",
+      ].join("\r\n"),
     ),
     (t) =>
       assert.deepEqual(
@@ -93,21 +129,47 @@ const ZEILEN: Zeile[] = [
   ],
   [
     "wöchentlich 10:00 über den 29. März 2026",
-    kal(BERLIN, ev("DTSTART;TZID=Europe/Berlin:20260322T100000", "DTEND;TZID=Europe/Berlin:20260322T110000", "RRULE:FREQ=WEEKLY;COUNT=2", "SUMMARY:x")),
+    kal(
+      BERLIN,
+      ev(
+        "DTSTART;TZID=Europe/Berlin:20260322T100000",
+        "DTEND;TZID=Europe/Berlin:20260322T110000",
+        "RRULE:FREQ=WEEKLY;COUNT=2",
+        "SUMMARY:x",
+      ),
+    ),
     (t) => assert.deepEqual(starts(t), ["2026-03-22T10:00:00+01:00", "2026-03-29T10:00:00+02:00"]),
   ],
   [
     "ein ganztägiger Tag gehört nur zu seinem Tag",
     kal(ev("DTSTART;VALUE=DATE:20270105", "DTEND;VALUE=DATE:20270106", "SUMMARY:Frei")),
     (t) => {
-      assert.deepEqual(t, [{ title: "Frei", start: "2027-01-05T00:00:00+01:00", end: "2027-01-06T00:00:00+01:00", allDay: true }]);
+      assert.deepEqual(t, [
+        { title: "Frei", start: "2027-01-05T00:00:00+01:00", end: "2027-01-06T00:00:00+01:00", allDay: true },
+      ]);
       const tag = (iso: string) => gehoertZuTag(t[0]!, mitternacht(Date.parse(iso)));
-      assert.deepEqual([tag("2027-01-04T12:00"), tag("2027-01-05T12:00"), tag("2027-01-06T12:00")], [false, true, false]);
+      assert.deepEqual(
+        [tag("2027-01-04T12:00"), tag("2027-01-05T12:00"), tag("2027-01-06T12:00")],
+        [false, true, false],
+      );
     },
   ],
   [
     "VALARM SUMMARY benennt nichts um",
-    kal(["BEGIN:VEVENT", "UID:a", "DTSTART:20270105T100000", "SUMMARY:Echt", "BEGIN:VALARM", "ACTION:DISPLAY", "SUMMARY:Alarm", "TRIGGER:-PT5M", "END:VALARM", "END:VEVENT"].join("\r\n")),
+    kal(
+      [
+        "BEGIN:VEVENT",
+        "UID:a",
+        "DTSTART:20270105T100000",
+        "SUMMARY:Echt",
+        "BEGIN:VALARM",
+        "ACTION:DISPLAY",
+        "SUMMARY:Alarm",
+        "TRIGGER:-PT5M",
+        "END:VALARM",
+        "END:VEVENT",
+      ].join("\r\n"),
+    ),
     (t) => assert.equal(t[0]?.title, "Echt"),
   ],
   [
@@ -163,7 +225,10 @@ describe("Auswahl der Termine", () => {
     ];
     const auswahl = termineAuswaehlen(roh, jetzt);
     assert.equal(auswahl.length, 300);
-    assert.deepEqual(auswahl.slice(-5).map((t) => t.title), ["neu 0", "neu 1", "neu 2", "neu 3", "neu 4"]);
+    assert.deepEqual(
+      auswahl.slice(-5).map((t) => t.title),
+      ["neu 0", "neu 1", "neu 2", "neu 3", "neu 4"],
+    );
     assert.ok(auswahl.every((t) => /[+-]\d\d:\d\d$/.test(t.start)));
   });
 });
