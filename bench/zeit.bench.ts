@@ -1,0 +1,102 @@
+// Kennzahlen der Zeit-Widgets. `ics_parse_ms`: Lesen und Erweitern eines Kalenders mit 2000 Terminen, 400 davon
+// wiederkehrend (Median). `calendar_loop_block_ms`: die längste Verzögerung der Ereignisschleife, während derselbe
+// Kalender über den Arbeitsfaden gesammelt wird. `zeit_idle_cpu_pct`: Rechenzeit des Zeit-Moduls mit allen 15
+// Widgets in der Reihe, 30 s nach dem Aufwärmen, im Hauptprozess ohne übriges Dock.
+process.env.TZ = "Europe/Berlin";
+
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
+import { standardEinstellungen } from "../app/kern/haupt/einstellungen-standard";
+import { setzeDatenOrdner } from "../app/plattform/ordner";
+import { createBaukasten } from "../app/widgets/haupt/baukasten";
+import type { Dienste } from "../app/widgets/haupt/baukasten-module";
+import { icsFadenBeenden, icsImFaden } from "../app/zeit/haupt/ical-faden";
+import { parseIcs } from "../app/zeit/haupt/ical-lesen";
+import { ZEIT_KATALOG } from "../app/zeit/haupt/katalog";
+import { zeitModul } from "../app/zeit/haupt/modul";
+import { ausgeben, messe } from "./messen";
+
+const jetzt = Date.now();
+const tag = (ms: number) =>
+  new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d+Z$/, "Z");
+
+function kalender(): string {
+  const z = ["BEGIN:VCALENDAR", "VERSION:2.0"];
+  for (let i = 0; i < 2000; i++) {
+    const start = jetzt + (i - 1000) * 3_600_000;
+    z.push(
+      "BEGIN:VEVENT",
+      `UID:${i}@bench`,
+      `DTSTART:${tag(start)}`,
+      `DTEND:${tag(start + 1_800_000)}`,
+      `SUMMARY:Termin ${i}`,
+    );
+    if (i % 5 === 0) z.push("RRULE:FREQ=WEEKLY;COUNT=10");
+    z.push("END:VEVENT");
+  }
+  z.push("END:VCALENDAR", "");
+  return z.join("\r\n");
+}
+
+async function main(): Promise<void> {
+  const text = kalender();
+  const fenster = { ab: jetzt - 31 * 86_400_000, bis: jetzt + 92 * 86_400_000 };
+  ausgeben("ics_parse_ms", await messe(() => parseIcs(text, fenster), 15, 3), "ms");
+
+  const warten = (ms: number, fn: () => void) => {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  };
+  await icsImFaden(text, fenster, warten);
+  const h = monitorEventLoopDelay({ resolution: 1 });
+  h.enable();
+  for (let i = 0; i < 5; i++) await icsImFaden(text, fenster, warten);
+  h.disable();
+  icsFadenBeenden();
+  ausgeben("calendar_loop_block_ms", h.max / 1e6, "ms");
+
+  const wurzel = mkdtempSync(join(tmpdir(), "zeit-bench-"));
+  setzeDatenOrdner(wurzel);
+  const cfg = standardEinstellungen();
+  cfg.widgetOrder = ZEIT_KATALOG.map(([id]) => id);
+  const kit = createBaukasten({ senden: () => {}, config: () => cfg, protokoll: () => {} });
+  const stopps: (() => void)[] = [];
+  const d = {
+    systemhelfer: { call: async () => ({ running: false, events: [] }) },
+    alle: (ms: number, fn: () => void) => {
+      const t = setInterval(fn, ms);
+      stopps.push(() => clearInterval(t));
+      return () => clearInterval(t);
+    },
+    windows: () => [],
+    foreground: () => 0,
+    plattform: {
+      ordner: () => wurzel,
+      hinweisZeigen: () => {},
+      pfadOeffnen: async () => "",
+      imOrdnerZeigen: () => {},
+      inPapierkorb: async () => {},
+      dateiSymbol: async () => "",
+      dateiZiehen: () => {},
+      geheimnisse: () => undefined,
+    },
+  } as unknown as Dienste;
+  zeitModul(kit.ctx, d);
+  kit.sync();
+  for (const id of ["pomodoro", "timer", "stopwatch"]) await kit.act(id, "start", null);
+  await new Promise((ok) => setTimeout(ok, 3000));
+  const vorher = process.cpuUsage();
+  const t0 = performance.now();
+  await new Promise((ok) => setTimeout(ok, 30_000));
+  const cpu = process.cpuUsage(vorher);
+  ausgeben("zeit_idle_cpu_pct", ((cpu.user + cpu.system) / 1000 / (performance.now() - t0)) * 100, "%");
+  for (const s of stopps) s();
+  process.exit(0);
+}
+
+void main();
