@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { desktopRegel } from "../seiten-bau";
-import { SCHLUESSEL_KOPF, SEITENSPEICHER_GRENZE, SEITENSPEICHER_PFAD } from "./gemeinsam/draht";
+import { MIKROFON_PFAD, SCHLUESSEL_KOPF, SEITENSPEICHER_GRENZE, SEITENSPEICHER_PFAD } from "./gemeinsam/draht";
 import { dateiAusliefern, desktopSeite } from "./host-dateien";
 
 export type SimBefehl = (body: Record<string, unknown>) => unknown;
@@ -22,6 +22,8 @@ export interface SimHostQuellen {
   upgrade(req: IncomingMessage, socket: Duplex, kopf: Buffer): boolean;
   /** Der Seitenspeicher des Fensters mit diesem Schlüssel, nur für seine eigene Herkunft (`host`). */
   seitenspeicher(schluessel: string, host: string): SeitenspeicherZugang | undefined;
+  /** Das Mikrofon für das Fenster mit diesem Schlüssel: "ja", "keinGeraet" (NotFoundError) oder "verweigert". */
+  mikrofon(schluessel: string, host: string): "ja" | "keinGeraet" | "verweigert" | undefined;
 }
 
 export interface SeitenspeicherZugang {
@@ -202,6 +204,13 @@ function seitenAnfrage(q: SimHostQuellen, req: IncomingMessage, res: ServerRespo
   const pfad = (req.url ?? "/").split("?")[0] ?? "/";
   if (pfad === SEITENSPEICHER_PFAD && (req.method === "GET" || req.method === "PUT")) {
     seitenspeicherAnfrage(q, req, res).catch((e) => antworten(res, 500, { error: String(e) }));
+    return;
+  }
+  if (pfad === MIKROFON_PFAD && req.method === "GET") {
+    const schluessel = req.headers[SCHLUESSEL_KOPF];
+    const stand = typeof schluessel === "string" ? q.mikrofon(schluessel, req.headers.host ?? "") : undefined;
+    if (stand) antworten(res, 200, { stand });
+    else antworten(res, 403, { error: "Kein Fenster mit diesem Schlüssel" });
     return;
   }
   const erlaubt = pfad.startsWith("/seiten/") || /^\/sim\/vorlader\.js(\.map)?$/.test(pfad);

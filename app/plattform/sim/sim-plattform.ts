@@ -9,6 +9,7 @@ import { gleicheLage } from "../../gemeinsam/rechteck";
 import { simProfil } from "../../sim/benutzerdateien";
 import type { SimFensterModell } from "../../sim/eigene-fenster";
 import { simSymbol } from "../../sim/symbolbild";
+import { systemLesen } from "../../sim/system-datei";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
 import { programmOrdner } from "../ordner";
@@ -146,6 +147,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   let wecken = () => {};
   // Wie Electron ohne eigene Behandler: jede Anfrage gewährt.
   let berechtigung: (f: BerechtigungsFrage) => boolean = () => true;
+  let mikrofonVerweigern = false;
   const bildschirmHoerer: Array<(e: BildschirmEreignis, merkmale: readonly AnzeigeMerkmal[]) => void> = [];
 
   const ereignis = (e: { type: string; [k: string]: unknown }) => {
@@ -310,6 +312,21 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
         seitenOrdner: () => seitenOrdner,
         desktopBild: arbeitsplatz.bild,
         upgrade: bruecke.upgrade,
+        // Wie Chromium unter Windows: ohne Eingabegerät NotFoundError, sonst entscheidet die Berechtigungsregel.
+        mikrofon(schluessel: string, host: string) {
+          const e = verwaltung.nachSchluessel(schluessel);
+          if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
+          if (systemLesen(o.simOrdner).audio.eingabe.length === 0) return "keinGeraet";
+          let erlaubt = !mikrofonVerweigern;
+          mikrofonVerweigern = false;
+          try {
+            erlaubt &&= berechtigung({ seite: e.o.seite, art: "media", medien: ["audio"] });
+          } catch {
+            erlaubt = false;
+          }
+          ereignis({ type: "microphone", id: e.id, granted: erlaubt });
+          return erlaubt ? "ja" : "verweigert";
+        },
         seitenspeicher(schluessel: string, host: string) {
           const e = verwaltung.nachSchluessel(schluessel);
           if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
@@ -501,6 +518,11 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     return { granted };
   });
   befehle.set("installedMode", (b) => installedModeBefehl(o.simOrdner, b));
+  // Der Benutzer lehnt die nächste Mikrofonanfrage ab (Datenschutzeinstellungen von Windows).
+  befehle.set("refuseMicrophone", () => {
+    mikrofonVerweigern = true;
+    return { ok: true };
+  });
   // Was der Benutzer anderswo kopiert hat.
   befehle.set("setClipboard", (b) => {
     if (typeof b.text !== "string") throw new Error('"text" muss ein Text sein');
