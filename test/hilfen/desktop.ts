@@ -74,12 +74,18 @@ export function chromiumPfad(): string {
   throw new Error("Kein Chromium gefunden: TARVO_DOCK_CHROMIUM setzen oder Chromium in den PATH legen");
 }
 
-export function starteBrowser(): Promise<Browser> {
+export function starteBrowser(zusatz: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPfad(),
     headless: true,
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", ...zusatz],
   });
+}
+
+/** Was eine Prüfung am Browser braucht: Schalter (künstliches Mikrofon) und Vorbereitung der Seite (ihre Uhr). */
+export interface BrowserVorgaben {
+  schalter?: readonly string[];
+  vorSeite?: (seite: Page) => Promise<void>;
 }
 
 async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
@@ -98,6 +104,7 @@ async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
 export async function starteDesktop(
   groesse = { width: 1920, height: 1080 },
   vorbereiten: (o: Ordner) => void = () => {},
+  vorgaben: BrowserVorgaben = {},
 ): Promise<Desktop> {
   const ordner = neueOrdner();
   let dock: DockProzess | undefined;
@@ -105,8 +112,9 @@ export async function starteDesktop(
   try {
     vorbereiten(ordner);
     dock = await starteDock(ordner);
-    browser = await starteBrowser();
+    browser = await starteBrowser(vorgaben.schalter);
     const seite = await browser.newPage({ viewport: groesse });
+    await vorgaben.vorSeite?.(seite);
     await seite.goto(dock.adresse);
     await seite.waitForSelector("body[data-bereit='ja']");
     const d = dock;
