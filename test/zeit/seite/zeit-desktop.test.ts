@@ -1,6 +1,7 @@
 // Die Zeit-Widgets im echten Dock-Prozess auf dem simulierten Desktop, Zeitzone Europe/Berlin. Die Uhr des
 // simulierten Windows und die Uhr der Seiten werden gemeinsam gestellt.
 process.env.TZ = "Europe/Berlin";
+
 import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -71,7 +72,10 @@ describe("Uhren", () => {
     await bis(async () => (await text("#w-flipClock")) === "00:00", 10_000);
     await uhrStellen(Date.parse("2027-01-05T03:00:00+01:00"));
     await bis(async () => {
-      const ende = await leiste.$eval("#w-analogClock line.stunde", (l) => [l.getAttribute("x2"), l.getAttribute("y2")]);
+      const ende = await leiste.$eval("#w-analogClock line.stunde", (l) => [
+        l.getAttribute("x2"),
+        l.getAttribute("y2"),
+      ]);
       return ende[0] === "23.5" && ende[1] === "16";
     }, 10_000);
     await uhrStellen(START);
@@ -105,9 +109,18 @@ describe("Pomodoro", () => {
     await uhrStellen(START + 25 * 60_000 + 1000);
     await bis(async () => (await text("#w-pomodoro")).startsWith("Pause · 1"), 10_000);
     const hinweise = (await d.zustand()).events.filter((e) => e.type === "notification");
-    assert.deepEqual(hinweise.map((e) => e.title), ["Pomodoro: Pause!"]);
-    await bis(async () => (await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene.length)) === 3, 10_000);
-    assert.deepEqual(await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene), [880, 880, 880]);
+    assert.deepEqual(
+      hinweise.map((e) => e.title),
+      ["Pomodoro: Pause!"],
+    );
+    await bis(
+      async () => (await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene.length)) === 3,
+      10_000,
+    );
+    assert.deepEqual(
+      await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene),
+      [880, 880, 880],
+    );
     // Später als 10 s nach dem Hinweis neu geladen: der letzte Hinweis klingt nicht noch einmal.
     await uhrStellen(START + 25 * 60_000 + 15_000);
     const dockId = (await d.zustand()).platformWindows.find((f) => f.kind === "dock")!.id;
@@ -140,7 +153,10 @@ describe("Ablage", () => {
     assert.deepEqual(await fragen(popup, "dateiZiehen", datei), { ok: true, wert: undefined });
     await fragen(popup, "dateiZiehen", join(ort, "nie-abgelegt.txt"));
     const zuege = (await d.zustand()).events.filter((e) => e.type === "fileDrag");
-    assert.deepEqual(zuege.map((e) => e.path), [datei]);
+    assert.deepEqual(
+      zuege.map((e) => e.path),
+      [datei],
+    );
   });
 
   it("eine 31. Datei schiebt die älteste hinaus", async () => {
@@ -154,6 +170,9 @@ describe("Ablage", () => {
       JSON.parse(readFileSync(join(d.ordner.daten, "zeit-daten.json"), "utf8")) as { shelf: { name: string }[] };
     await bis(async () => lesen().shelf.length === 30, 10_000);
     const daten = lesen();
-    assert.equal(daten.shelf.some((e) => e.name === "bericht.pdf"), false);
+    assert.equal(
+      daten.shelf.some((e) => e.name === "bericht.pdf"),
+      false,
+    );
   });
 });
