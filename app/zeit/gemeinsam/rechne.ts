@@ -1,4 +1,5 @@
 // Der Rechner: rekursiver Abstieg über Summe, Produkt, Faktor und Zahl. Fehler sind ein Ergebnis, kein Wurf.
+import { zahlText } from "../../gemeinsam/zahlen";
 
 export type Rechnung = { ok: true; wert: number } | { ok: false; fehler: string };
 
@@ -75,4 +76,12 @@ export function rechne(eingabe: string): Rechnung {
 /** Auf 12 gültige Stellen gerundet, damit 0,1+0,2 als 0,3 erscheint. */
 export function gerundet(n: number): number {
   return Number.isFinite(n) ? Number(n.toPrecision(12)) : n;
+}
+
+/** Das Ergebnis deutsch: Tausenderpunkte, Dezimalkomma, höchstens 10 Nachkommastellen. */
+export function ergebnisText(n: number): string {
+  if (!Number.isFinite(n)) return n > 0 ? "∞" : n < 0 ? "-∞" : "Fehler";
+  const g = gerundet(n);
+  const nachkomma = Math.abs(g) < 1e21 ? (g.toFixed(10).replace(/0+$/, "").split(".")[1] ?? "") : "";
+  return zahlText(g, nachkomma.length, true);
 }

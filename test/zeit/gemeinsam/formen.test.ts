@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { dauer, stdMin } from "../../../app/zeit/gemeinsam/dauer";
 import { memoName } from "../../../app/zeit/gemeinsam/memo-name";
-import { gerundet, rechne } from "../../../app/zeit/gemeinsam/rechne";
+import { ergebnisText, gerundet, rechne } from "../../../app/zeit/gemeinsam/rechne";
 import { gehoertZuTag, mitternacht } from "../../../app/zeit/gemeinsam/tage";
 import { istZone, zonenStadt } from "../../../app/zeit/gemeinsam/zonen";
 
@@ -31,6 +31,19 @@ describe("rechne", () => {
       const r = rechne(eingabe);
       if (soll === "Fehler") assert.equal(r.ok, false);
       else assert.deepEqual(r.ok ? gerundet(r.wert) : r, soll);
+    });
+  }
+  const TEXTE: [string, string][] = [
+    ["0,1+0,2", "0,3"],
+    ["1234567,5", "1.234.567,5"],
+    ["1/3", "0,3333333333"],
+    ["2^40", "1.099.511.627.780"],
+    ["-7/2", "-3,5"],
+  ];
+  for (const [eingabe, soll] of TEXTE) {
+    test(`${eingabe} zeigt ${soll}`, () => {
+      const r = rechne(eingabe);
+      assert.equal(r.ok ? ergebnisText(r.wert) : "Fehler", soll);
     });
   }
   test("durch null ist kein Fehler, sondern unendlich", () =>

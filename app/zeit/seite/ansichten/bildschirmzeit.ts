@@ -1,16 +1,10 @@
 // Die Bildschirmzeit: heute je Programm als Balken, darunter die letzten Tage als Säulen.
 import type { Werkzeuge } from "../../../widgets/seite";
 import { stdMin } from "../../gemeinsam/dauer";
+import { saeulenHoehe } from "../../gemeinsam/saeulen";
 import { kurzTag } from "../../gemeinsam/tage";
 import { el, karte, leise, titel, zeile } from "../bau";
 import { ohneTakt } from "../takt";
-
-const SAEULE_PX = 52;
-
-/** Höhe einer Tagessäule; der Teiler ist nie kleiner als 1. */
-export function saeulenHoehe(total: number, groesste: number): number {
-  return (SAEULE_PX * total) / Math.max(1, groesste);
-}
 
 export const bildschirmAnsicht = (k: HTMLElement, payload: unknown, w: Werkzeuge) => {
   ohneTakt();

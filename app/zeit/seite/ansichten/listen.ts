@@ -49,10 +49,12 @@ export const notizAnsicht = (k: HTMLElement, _p: unknown, w: Werkzeuge) => {
   feld.placeholder = "Einfach lostippen – wird automatisch gespeichert.";
   feld.value = w.daten("notes")?.text ?? "";
   let uhr: ReturnType<typeof setTimeout> | undefined;
+  // Über die Brücke selbst, nicht über die Werkzeuge der Öffnung: was kurz vor dem Schließen getippt wurde, geht
+  // mit dem ausstehenden Senden noch hinaus.
   const senden = () => {
     if (uhr !== undefined) clearTimeout(uhr);
     uhr = undefined;
-    void w.aktion("save", feld.value);
+    w.api.anfragen("widgetAktion", { id: "notes", action: "save", value: feld.value }).catch(() => {});
   };
   feld.addEventListener("input", () => {
     if (uhr !== undefined) clearTimeout(uhr);

@@ -1,20 +1,11 @@
 // Der Rechner: Eingabe, Vorschau, 20 Tasten und die letzten fünf Rechnungen. Der Verlauf gehört der Seite.
-import { zahlText } from "../../../gemeinsam/zahlen";
-import { gerundet, rechne } from "../../gemeinsam/rechne";
+import { ergebnisText, rechne } from "../../gemeinsam/rechne";
 import { el, karte, knopf } from "../bau";
 import { ohneTakt } from "../takt";
 
 const TASTEN = ["C", "(", ")", "÷", "7", "8", "9", "×", "4", "5", "6", "-", "1", "2", "3", "+", "%", "0", ",", "="];
 const MAX_VERLAUF = 5;
 const verlauf: string[] = [];
-
-/** Das Ergebnis deutsch: Tausenderpunkte, Dezimalkomma, höchstens 10 Nachkommastellen. */
-export function ergebnisText(n: number): string {
-  if (!Number.isFinite(n)) return n > 0 ? "∞" : n < 0 ? "-∞" : "Fehler";
-  const g = gerundet(n);
-  const nachkomma = Math.abs(g) < 1e21 ? (g.toFixed(10).replace(/0+$/, "").split(".")[1] ?? "") : "";
-  return zahlText(g, nachkomma.length, true);
-}
 
 /** Das Ergebnis zum Weiterrechnen im Feld: Komma, ohne Gruppierung. */
 function feldText(n: number): string {
