@@ -4,7 +4,16 @@ process.env.TZ = "Europe/Berlin";
 
 import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer, type Server } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -79,7 +88,7 @@ function mitReihe(o: Ordner): void {
   mkdirSync(o.daten, { recursive: true });
   writeFileSync(
     join(o.daten, "einstellungen.json"),
-    JSON.stringify({ ...standard, widgetOrder: ["calendar", "voiceMemo"] }),
+    JSON.stringify({ ...standard, widgetOrder: ["calendar", "voiceMemo", "notes"] }),
   );
 }
 
@@ -200,6 +209,24 @@ describe("Sprachnotiz", () => {
     await zu();
   });
 
+  it("ein gescheitertes Speichern behält die Aufnahme und sagt es; ein neuer Versuch speichert sie", async () => {
+    await ansicht("voiceMemo");
+    await popup.locator(".zt-aufnahme").dispatchEvent("click");
+    await bis(async () => (await karte()).includes("■ Stopp"), 10_000);
+    // Wo der Ordner sein soll, liegt eine Datei: weder Ordner anlegen noch schreiben geht.
+    const ordner = memoOrdner();
+    renameSync(ordner, `${ordner}.weg`);
+    writeFileSync(ordner, "keine Ordner");
+    await popup.locator(".zt-aufnahme").dispatchEvent("click");
+    await bis(async () => (await karte()).includes("Speichern fehlgeschlagen"), 15_000);
+    rmSync(ordner);
+    renameSync(`${ordner}.weg`, ordner);
+    await popup.locator(".zt-knopf", { hasText: "Erneut" }).dispatchEvent("click");
+    await bis(async () => memos().length === 1, 15_000);
+    await bis(async () => !(await karte()).includes("Speichern fehlgeschlagen"), 10_000);
+    await zu();
+  });
+
   it("ohne Mikrofon und bei abgelehnter Anfrage zeigt sich der Hinweis", async () => {
     const meldungen: string[] = [];
     d.seite.on("dialog", (m) => {
@@ -215,6 +242,26 @@ describe("Sprachnotiz", () => {
     await bis(async () => meldungen.length === 2, 10_000);
     assert.match(meldungen[0]!, /^Mikrofon nicht verfügbar: /);
     assert.match(meldungen[1]!, /^Mikrofon nicht verfügbar: Requested device not found/);
-    assert.equal(memos().length, 0);
+    assert.equal(memos().length, 1);
+    await zu();
+  });
+});
+
+describe("Notizen", () => {
+  it("ankommende Daten unterbrechen das Tippen nicht; kurz vor dem Schließen Getipptes kommt an", async () => {
+    await ansicht("notes");
+    const feld = popup.locator("textarea.zt-notiz");
+    await feld.pressSequentially("Milch");
+    await fragen(leiste, "widgetAktion", { id: "notes", action: "save", value: "von woanders" });
+    await feld.pressSequentially(" und Brot");
+    assert.equal(await feld.inputValue(), "Milch und Brot");
+    assert.equal(await feld.getAttribute("maxlength"), "20000");
+    await feld.pressSequentially("!");
+    await fragen(popup, "popupSchliessen");
+    const datei = join(d.ordner.daten, "zeit-daten.json");
+    await bis(
+      async () => existsSync(datei) && JSON.parse(readFileSync(datei, "utf8")).notes === "Milch und Brot!",
+      10_000,
+    );
   });
 });
