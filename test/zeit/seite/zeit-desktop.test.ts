@@ -17,6 +17,7 @@ import { APP } from "../../hilfen/wurzel";
 
 const REIHE = ["flipClock", "analogClock", "worldClocks", "pomodoro", "fileShelf", "calculator"];
 const START = Date.parse("2027-01-04T09:00:00+01:00");
+const EINE = { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scale: 1, primary: true };
 
 let d: Desktop;
 let leiste: Frame;
@@ -43,6 +44,7 @@ async function uhrStellen(ms: number): Promise<void> {
   await d.seite.clock.setSystemTime(ms);
 }
 
+const toene = (f: Frame) => f.evaluate(() => (window as unknown as { __toene: number[] }).__toene);
 const text = (sel: string) => leiste.$eval(sel, (e) => e.textContent ?? "").catch(() => "");
 
 function mitReihe(o: Ordner): void {
@@ -103,9 +105,18 @@ describe("Uhren", () => {
 });
 
 describe("Pomodoro", () => {
-  it("Rechtsklick startet; 25 Minuten später Pause · 1, ein Hinweis und drei Töne zu 880 Hz; neu geladen keiner", async () => {
+  it("Rechtsklick startet; 25 Minuten später Pause · 1, ein Hinweis und in beiden Leisten drei Töne zu 880 Hz; neu geladen keiner", async () => {
     await zeiger.klick("pomodoro", "right");
     await bis(async () => (await leiste.$eval("#w-pomodoro", (e) => e.classList.contains("aktiv"))) === true, 10_000);
+    // Eine zweite Anzeige mit ihrer Leiste; die Desktopseite zeigt dann beide verkleinert.
+    await d.befehl({
+      cmd: "setDisplays",
+      displays: [EINE, { bounds: { x: 1920, y: 0, width: 1920, height: 1080 }, scale: 1 }],
+    });
+    const zweite = (await d.dockRahmen(1)).rahmen;
+    await zweite.waitForSelector("#w-pomodoro.aktiv", { timeout: 20_000 });
+    const erste = await d.dockRahmen(0);
+    leiste = erste.rahmen;
     await uhrStellen(START + 25 * 60_000 + 1000);
     await bis(async () => (await text("#w-pomodoro")).startsWith("Pause · 1"), 10_000);
     const hinweise = (await d.zustand()).events.filter((e) => e.type === "notification");
@@ -113,24 +124,23 @@ describe("Pomodoro", () => {
       hinweise.map((e) => e.title),
       ["Pomodoro: Pause!"],
     );
-    await bis(
-      async () => (await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene.length)) === 3,
-      10_000,
-    );
-    assert.deepEqual(
-      await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene),
-      [880, 880, 880],
-    );
+    for (const f of [leiste, zweite]) {
+      await bis(async () => (await toene(f)).length === 3, 10_000);
+      assert.deepEqual(await toene(f), [880, 880, 880]);
+    }
     // Später als 10 s nach dem Hinweis neu geladen: der letzte Hinweis klingt nicht noch einmal.
     await uhrStellen(START + 25 * 60_000 + 15_000);
-    const dockId = (await d.zustand()).platformWindows.find((f) => f.kind === "dock")!.id;
+    const dockId = erste.id;
     await d.befehl({ cmd: "reloadPlatformWindow", id: dockId });
     leiste = await d.rahmen(dockId);
     await leiste.waitForSelector("#w-pomodoro:not([hidden])", { timeout: 20_000 });
     await new Promise((ok) => setTimeout(ok, 1500));
-    assert.deepEqual(await leiste.evaluate(() => (window as unknown as { __toene: number[] }).__toene), []);
-    zeiger = leistenZeiger(d, leiste, dockId);
+    assert.deepEqual(await toene(leiste), []);
     await fragen(leiste, "widgetAktion", { id: "pomodoro", action: "reset", value: null });
+    await d.befehl({ cmd: "setDisplays", displays: [EINE] });
+    const wieder = await d.dockRahmen(0);
+    leiste = wieder.rahmen;
+    zeiger = leistenZeiger(d, leiste, wieder.id);
   });
 });
 
