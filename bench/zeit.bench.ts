@@ -1,7 +1,8 @@
 // Kennzahlen der Zeit-Widgets. `ics_parse_ms`: Lesen und Erweitern eines Kalenders mit 2000 Terminen, 400 davon
 // wiederkehrend (Median). `calendar_loop_block_ms`: die längste Verzögerung der Ereignisschleife, während derselbe
 // Kalender über den Arbeitsfaden gesammelt wird. `zeit_idle_cpu_pct`: Rechenzeit des Zeit-Moduls mit allen 15
-// Widgets in der Reihe, 30 s nach dem Aufwärmen, im Hauptprozess ohne übriges Dock.
+// Widgets in der Reihe, 30 s nach dem Aufwärmen, im Hauptprozess ohne übriges Dock. `clock_tick_us`: die Behandlung
+// eines Sekundentakts der Leistenseite (Chromium, geskriptete Brücke) mit allen 15 Zeit-Widgets und laufenden Uhren.
 process.env.TZ = "Europe/Berlin";
 
 import { mkdtempSync } from "node:fs";
@@ -16,7 +17,8 @@ import { icsFadenBeenden, icsImFaden } from "../app/zeit/haupt/ical-faden";
 import { parseIcs } from "../app/zeit/haupt/ical-lesen";
 import { ZEIT_KATALOG } from "../app/zeit/haupt/katalog";
 import { zeitModul } from "../app/zeit/haupt/modul";
-import { ausgeben, messe } from "./messen";
+import { starteSeitenUmgebung } from "../test/hilfen/seite";
+import { ausgeben, median, messe } from "./messen";
 
 const jetzt = Date.now();
 const tag = (ms: number) =>
@@ -43,7 +45,73 @@ function kalender(): string {
   return z.join("\r\n");
 }
 
+/** Misst jeden Aufruf eines Sekundentakts der Seite (setInterval mit 1000 ms), bevor ein Skript der Seite läuft. */
+const TAKT_MESSEN = `(() => {
+  const echt = window.setInterval;
+  window.__takte = [];
+  window.setInterval = (fn, ms, ...rest) =>
+    echt((...a) => {
+      const t0 = performance.now();
+      fn(...a);
+      if (ms === 1000) window.__takte.push(performance.now() - t0);
+    }, ms, ...rest);
+})()`;
+
+async function taktMessen(): Promise<number> {
+  const u = await starteSeitenUmgebung();
+  try {
+    const l = await u.leiste({ width: 3000, height: 140 });
+    await l.seite.addInitScript({ content: TAKT_MESSEN });
+    await l.seite.reload();
+    await l.seite.waitForFunction(() => "dock" in window);
+    const ids = ZEIT_KATALOG.map(([id]) => id);
+    await l.push("einstellungen", { widgets: {}, widgetOrder: ids, look: { magnify: false } });
+    const jetzt = Date.now();
+    const daten: Record<string, unknown> = {
+      timers: {
+        pomodoro: {
+          phase: "fokus",
+          running: true,
+          endAt: jetzt + 1_500_000,
+          remaining: 1_500_000,
+          rounds: 1,
+          work: 25,
+          pause: 5,
+        },
+        timer: { running: true, endAt: jetzt + 300_000, remaining: 300_000, duration: 300_000 },
+        stopwatch: { running: true, startAt: jetzt, elapsed: 0, laps: [] },
+      },
+      clocks: ["America/New_York", "Asia/Tokyo", "Europe/London"],
+      calendar: {
+        events: Array.from({ length: 40 }, (_v, i) => ({
+          title: `Termin ${i}`,
+          start: new Date(jetzt + i * 3_600_000).toISOString(),
+          end: new Date(jetzt + i * 3_600_000 + 1_800_000).toISOString(),
+          source: "iCal",
+        })),
+        sources: ["iCal"],
+        ics: 1,
+      },
+      todos: [{ id: "a1", text: "Steuer", done: false }],
+      notes: { text: "Einkaufen" },
+      screen: { total: 3600, apps: [{ name: "Code", sec: 3600 }] },
+      memos: [],
+      shelf: [],
+    };
+    for (const [key, value] of Object.entries(daten)) await l.push("widgetDaten", { key, value });
+    await l.seite.waitForTimeout(12_000);
+    const takte = await l.seite.evaluate(() => (window as unknown as { __takte: number[] }).__takte);
+    const gezeichnet = await l.seite.$eval("#w-stopwatch", (e) => e.textContent ?? "");
+    if (!/^00:1\d$/.test(gezeichnet)) throw new Error(`Stoppuhr nicht gezeichnet: ${gezeichnet}`);
+    if (takte.length < 5) throw new Error(`zu wenige Takte: ${takte.length}`);
+    return median(takte.slice(2)) * 1000;
+  } finally {
+    await u.beenden();
+  }
+}
+
 async function main(): Promise<void> {
+  ausgeben("clock_tick_us", await taktMessen(), "us");
   const text = kalender();
   const fenster = { ab: jetzt - 31 * 86_400_000, bis: jetzt + 92 * 86_400_000 };
   ausgeben("ics_parse_ms", await messe(() => parseIcs(text, fenster), 15, 3), "ms");

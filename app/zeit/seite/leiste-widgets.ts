@@ -68,50 +68,73 @@ export function zeigerEnde(laenge: number, grad: number): { x: number; y: number
   return { x: rund(16 + laenge * Math.sin(r)), y: rund(16 - laenge * Math.cos(r)) };
 }
 
-function linie(svg: SVGElement, klasse: string, x1: number, y1: number, x2: number, y2: number): void {
-  const l = document.createElementNS(SVG, "line");
-  l.setAttribute("class", klasse);
-  for (const [k, v] of [
-    ["x1", x1],
-    ["y1", y1],
-    ["x2", x2],
-    ["y2", y2],
-  ] as const)
-    l.setAttribute(k, String(v));
-  svg.append(l);
-}
+// Das Zifferblatt einmal gebaut und jede Sekunde geklont; nur die Zeiger bekommen neue Endpunkte.
+let blatt: SVGElement | undefined;
 
-function analog(d: Date, sekunden: boolean): SVGElement {
+function zifferblatt(): SVGElement {
+  if (blatt) return blatt.cloneNode(true) as SVGElement;
   const s = document.createElementNS(SVG, "svg");
   s.setAttribute("viewBox", "0 0 32 32");
   s.setAttribute("width", "30");
   s.setAttribute("height", "30");
   s.setAttribute("class", "zt-analog");
   const kreis = document.createElementNS(SVG, "circle");
-  kreis.setAttribute("cx", "16");
-  kreis.setAttribute("cy", "16");
-  kreis.setAttribute("r", "14.5");
-  kreis.setAttribute("class", "ziffernblatt");
+  for (const [k, v] of [
+    ["cx", "16"],
+    ["cy", "16"],
+    ["r", "14.5"],
+    ["class", "ziffernblatt"],
+  ])
+    kreis.setAttribute(k!, v!);
   s.append(kreis);
   for (const g of [0, 90, 180, 270]) {
     const a = zeigerEnde(11.5, g);
     const b = zeigerEnde(13.5, g);
-    linie(s, "marke", a.x, a.y, b.x, b.y);
+    s.append(linie("marke", a, b));
   }
-  const h = zeigerEnde(7.5, ((d.getHours() % 12) + d.getMinutes() / 60) * 30);
-  const m = zeigerEnde(11, (d.getMinutes() + d.getSeconds() / 60) * 6);
-  linie(s, "stunde", 16, 16, h.x, h.y);
-  linie(s, "minute", 16, 16, m.x, m.y);
-  if (sekunden) {
-    const z = zeigerEnde(12, d.getSeconds() * 6);
-    linie(s, "sekunde", 16, 16, z.x, z.y);
-  }
+  for (const klasse of ["stunde", "minute", "sekunde"]) s.append(linie(klasse, { x: 16, y: 16 }, { x: 16, y: 16 }));
   const punkt = document.createElementNS(SVG, "circle");
-  punkt.setAttribute("cx", "16");
-  punkt.setAttribute("cy", "16");
-  punkt.setAttribute("r", "1.4");
-  punkt.setAttribute("class", "mitte");
+  for (const [k, v] of [
+    ["cx", "16"],
+    ["cy", "16"],
+    ["r", "1.4"],
+    ["class", "mitte"],
+  ])
+    punkt.setAttribute(k!, v!);
   s.append(punkt);
+  blatt = s;
+  return s.cloneNode(true) as SVGElement;
+}
+
+function linie(klasse: string, a: { x: number; y: number }, b: { x: number; y: number }): SVGLineElement {
+  const l = document.createElementNS(SVG, "line");
+  l.setAttribute("class", klasse);
+  for (const [k, v] of [
+    ["x1", a.x],
+    ["y1", a.y],
+    ["x2", b.x],
+    ["y2", b.y],
+  ] as const)
+    l.setAttribute(k, String(v));
+  return l;
+}
+
+function zeigerSetzen(s: SVGElement, klasse: string, ende: { x: number; y: number } | undefined): void {
+  const l = s.querySelector(`line.${klasse}`);
+  if (!l) return;
+  if (!ende) {
+    l.remove();
+    return;
+  }
+  l.setAttribute("x2", String(ende.x));
+  l.setAttribute("y2", String(ende.y));
+}
+
+function analog(d: Date, sekunden: boolean): SVGElement {
+  const s = zifferblatt();
+  zeigerSetzen(s, "stunde", zeigerEnde(7.5, ((d.getHours() % 12) + d.getMinutes() / 60) * 30));
+  zeigerSetzen(s, "minute", zeigerEnde(11, (d.getMinutes() + d.getSeconds() / 60) * 6));
+  zeigerSetzen(s, "sekunde", sekunden ? zeigerEnde(12, d.getSeconds() * 6) : undefined);
   return s;
 }
 

@@ -15,9 +15,16 @@ const PFADE = {
 
 export type ZeitSymbol = keyof typeof PFADE;
 
+// Einmal gebaut und dann geklont: Uhren-Widgets zeichnen ihr Symbol jede Sekunde neu.
+const vorlagen = new Map<ZeitSymbol, HTMLElement>();
+
 export function zeitSymbol(name: ZeitSymbol): HTMLElement {
-  const s = document.createElement("span");
-  s.className = "sym";
-  s.innerHTML = `<svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${PFADE[name]}</svg>`;
-  return s;
+  let v = vorlagen.get(name);
+  if (!v) {
+    v = document.createElement("span");
+    v.className = "sym";
+    v.innerHTML = `<svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${PFADE[name]}</svg>`;
+    vorlagen.set(name, v);
+  }
+  return v.cloneNode(true) as HTMLElement;
 }
