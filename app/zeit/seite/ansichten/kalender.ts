@@ -31,7 +31,6 @@ let monat: { jahr: number; monat: number } | undefined;
 interface Nutzlast {
   ics?: { id: string; label: string }[];
   speicherbar?: boolean;
-  maxWidth?: number;
 }
 
 function nutzlast(p: unknown): Nutzlast {
@@ -144,8 +143,11 @@ export const kalenderAnsicht = (k: HTMLElement, payload: unknown, w: Werkzeuge) 
   if (p.speicherbar === false)
     rechts.append(leise("Ohne Verschlüsselung des Benutzerkontos wird keine Adresse gespeichert."));
   rechts.append(leise("Google Kalender → Einstellungen → Kalender → „Privatadresse im iCal-Format“"));
-  const breite = Math.min(MAX_BREITE, typeof p.maxWidth === "number" && p.maxWidth > 0 ? p.maxWidth : MAX_BREITE);
-  karte(k, breite, zeile("zt-kalender", links, rechts));
+  karte(k, MAX_BREITE, zeile("zt-kalender", links, rechts));
+  // Die Grenzen gibt das Popup-Fenster der Karte als Variablen; höher als erlaubt rollt die Ansicht.
+  k.style.width = `min(${MAX_BREITE}px, var(--kalender-breite, ${MAX_BREITE}px))`;
+  k.style.maxHeight = "var(--kalender-hoehe, none)";
+  k.style.overflowY = "auto";
 };
 
 export const heuteAnsicht = (k: HTMLElement, _p: unknown, w: Werkzeuge) => {

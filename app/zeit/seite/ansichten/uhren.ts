@@ -37,18 +37,21 @@ export function zonenZeit(zone: string, d: Date, mitTag = true): string {
   return f.format(d);
 }
 
-export const weltuhrenAnsicht: Zeichnen = (k, payload, w) => {
+export const weltuhrenAnsicht: Zeichnen = (k, _payload, w) => {
   // Die Nutzlast bringt dieselbe Tabelle; die Seite nimmt ihre eigene, damit nur bekannte Zonen erscheinen.
   const tabelle = ZONES;
   const zonen = (w.daten("clocks") ?? []).filter(istZone);
   const teile: Node[] = [titel("Weltuhren")];
+  const zeiten: [string, HTMLElement][] = [];
   for (const z of zonen) {
     const name = tabelle.find((x) => x.zone === z)?.name ?? zonenStadt(z);
+    const zeit = el("span", "zt-zeit", zonenZeit(z, new Date()));
+    zeiten.push([z, zeit]);
     teile.push(
       zeile(
         "zt-zeile",
         el("span", "zt-stadt", name),
-        el("span", "zt-zeit", zonenZeit(z, new Date())),
+        zeit,
         knopf("✕", () => w.aktion("remove", z), "zt-klein-knopf", `${name} entfernen`),
       ),
     );
@@ -65,7 +68,11 @@ export const weltuhrenAnsicht: Zeichnen = (k, payload, w) => {
   });
   teile.push(wahl);
   karte(k, 300, ...teile);
-  sekundenTakt("worldClocks", k, () => weltuhrenAnsicht(k, payload, w));
+  // Nur die Zeiten: eine offene Auswahl bleibt offen.
+  sekundenTakt("worldClocks", k, () => {
+    const jetzt = new Date();
+    for (const [z, zeit] of zeiten) zeit.textContent = zonenZeit(z, jetzt);
+  });
 };
 
 function startPause(w: Werkzeuge, laeuft: boolean): HTMLButtonElement {
