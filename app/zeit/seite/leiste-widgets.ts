@@ -4,6 +4,7 @@
 import type { ZeitTermin } from "../../gemeinsam/widget-daten";
 import { add, type WidgetDefinition, type WidgetKontext } from "../../widgets/seite";
 import { dauer, stdMin, uhrzeit } from "../gemeinsam/dauer";
+import { klappZiffern, lage, zeigerEnde } from "../gemeinsam/leiste-formen";
 import { gehoertZuTag, kurzTag, mitternacht, tagePlus } from "../gemeinsam/tage";
 import { zonenStadt } from "../gemeinsam/zonen";
 import { abgelegtePfade } from "./ansichten/ablage";
@@ -54,19 +55,6 @@ const MONATE_LANG = [
   "November",
   "Dezember",
 ];
-
-/** Die Ziffern der Klappuhr, Kacheln mit ":" dazwischen. */
-export function klappZiffern(d: Date, sekunden: boolean): string[] {
-  const teile = [zwei(d.getHours()), zwei(d.getMinutes()), ...(sekunden ? [zwei(d.getSeconds())] : [])];
-  return teile.flatMap((t, i) => (i === 0 ? [...t] : [":", ...t]));
-}
-
-/** Endpunkt eines Zeigers auf dem 32er-Raster, Winkel im Uhrzeigersinn ab 12 Uhr. */
-export function zeigerEnde(laenge: number, grad: number): { x: number; y: number } {
-  const r = (grad * Math.PI) / 180;
-  const rund = (v: number) => Math.round(v * 100) / 100;
-  return { x: rund(16 + laenge * Math.sin(r)), y: rund(16 - laenge * Math.cos(r)) };
-}
 
 // Das Zifferblatt einmal gebaut und jede Sekunde geklont; nur die Zeiger bekommen neue Endpunkte.
 let blatt: SVGElement | undefined;
@@ -136,12 +124,6 @@ function analog(d: Date, sekunden: boolean): SVGElement {
   zeigerSetzen(s, "minute", zeigerEnde(11, (d.getMinutes() + d.getSeconds() / 60) * 6));
   zeigerSetzen(s, "sekunde", sekunden ? zeigerEnde(12, d.getSeconds() * 6) : undefined);
   return s;
-}
-
-/** Lage einer Zeit auf der Tagesleiste in Prozent. */
-export function lage(d: Date, von: number, bis: number): number {
-  const p = ((d.getHours() + d.getMinutes() / 60 - von) / (bis - von)) * 100;
-  return Math.min(100, Math.max(0, p));
 }
 
 function optionZahl(ctx: WidgetKontext, key: string, standard: number): number {

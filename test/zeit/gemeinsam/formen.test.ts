@@ -4,6 +4,7 @@ process.env.TZ = "Europe/Berlin";
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { dauer, stdMin } from "../../../app/zeit/gemeinsam/dauer";
+import { klappZiffern, lage, zeigerEnde } from "../../../app/zeit/gemeinsam/leiste-formen";
 import { memoName } from "../../../app/zeit/gemeinsam/memo-name";
 import { ergebnisText, gerundet, rechne } from "../../../app/zeit/gemeinsam/rechne";
 import { gehoertZuTag, mitternacht } from "../../../app/zeit/gemeinsam/tage";
@@ -83,5 +84,23 @@ describe("Formen", () => {
       [zonenStadt("Asia/Tokyo"), zonenStadt("America/New_York"), zonenStadt("UTC")],
       ["Tokyo", "New York", "UTC"],
     );
+  });
+});
+
+describe("Formeln der Leiste", () => {
+  test("Mitternacht: 00:00 mit Trenner, mit Sekunden sechs Ziffern", () => {
+    const d = new Date(2027, 0, 5, 0, 0, 0);
+    assert.deepEqual(klappZiffern(d, false), ["0", "0", ":", "0", "0"]);
+    assert.equal(klappZiffern(d, true).filter((z) => z !== ":").length, 6);
+  });
+  test("um 3 Uhr endet der Stundenzeiger bei (23.5, 16), um 12 Uhr bei (16, 8.5)", () => {
+    assert.deepEqual(zeigerEnde(7.5, 3 * 30), { x: 23.5, y: 16 });
+    assert.deepEqual(zeigerEnde(7.5, 0), { x: 16, y: 8.5 });
+  });
+  test("Tagesleiste: Mittag in der Mitte von 0 bis 24; 5 Uhr links am Rand bei 7 bis 23", () => {
+    assert.equal(lage(new Date(2027, 0, 5, 12, 0), 0, 24), 50);
+    assert.equal(lage(new Date(2027, 0, 5, 5, 0), 7, 23), 0);
+    assert.equal(lage(new Date(2027, 0, 5, 6, 0), 7, 23), 0);
+    assert.equal(lage(new Date(2027, 0, 5, 23, 30), 7, 23), 100);
   });
 });
