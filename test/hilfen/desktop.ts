@@ -78,7 +78,13 @@ export function starteBrowser(zusatz: readonly string[] = []): Promise<Browser> 
   return chromium.launch({
     executablePath: chromiumPfad(),
     headless: true,
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", ...zusatz],
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      ...zusatz,
+    ],
   });
 }
 

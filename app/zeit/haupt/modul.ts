@@ -46,8 +46,6 @@ const LEERE_POPUPS = [
   "voiceMemo",
   "fileShelf",
   "dayTimeline",
-  "flipClock",
-  "analogClock",
 ];
 
 let gesperrt = false;

@@ -54,7 +54,6 @@ const fenster = [
   },
 ];
 
-const warten = () => new Promise<void>((ok) => setImmediate(ok));
 const act = (id: string, action: string, value: unknown = null, von?: Absender) => kit.act(id, action, value, von);
 
 before(() => {
