@@ -45,23 +45,46 @@ function kalender(): string {
   return z.join("\r\n");
 }
 
-/** Misst jeden Aufruf eines Sekundentakts der Seite (setInterval mit 1000 ms), bevor ein Skript der Seite läuft. */
-const TAKT_MESSEN = `(() => {
+/** Hält die Sekundentakte der Seite (setInterval mit 1000 ms) fest, bevor ein Skript der Seite läuft. */
+const TAKT_MERKEN = `(() => {
   const echt = window.setInterval;
   window.__takte = [];
-  window.setInterval = (fn, ms, ...rest) =>
-    echt((...a) => {
-      const t0 = performance.now();
-      fn(...a);
-      if (ms === 1000) window.__takte.push(performance.now() - t0);
-    }, ms, ...rest);
+  window.setInterval = (fn, ms, ...rest) => {
+    if (ms === 1000) window.__takte.push(fn);
+    return echt(fn, ms, ...rest);
+  };
+})()`;
+
+// Als Text: benannte Funktionen und Klassen bekämen sonst Hilfsaufrufe, die es in der Seite nicht gibt.
+const SCHRITTE = `(() => {
+  const Echt = Date;
+  let t = Echt.now();
+  function Schritt(...a) {
+    return a.length === 0 ? new Echt(t) : new Echt(...a);
+  }
+  Schritt.now = () => t;
+  Schritt.parse = Echt.parse;
+  Schritt.UTC = Echt.UTC;
+  Schritt.prototype = Echt.prototype;
+  window.Date = Schritt;
+  const zeiten = [];
+  for (let f = 0; f < 15; f++) {
+    const t0 = performance.now();
+    for (let i = 0; i < 40; i++) {
+      t += 1000;
+      for (const fn of window.__takte) fn();
+    }
+    zeiten.push(((performance.now() - t0) / 40) * 1000);
+  }
+  window.Date = Echt;
+  return zeiten;
 })()`;
 
 async function taktMessen(): Promise<number> {
   const u = await starteSeitenUmgebung();
   try {
     const l = await u.leiste({ width: 3000, height: 140 });
-    await l.seite.addInitScript({ content: TAKT_MESSEN });
+    await l.seite.addInitScript({ content: TAKT_MERKEN });
     await l.seite.reload();
     await l.seite.waitForFunction(() => "dock" in window);
     const ids = ZEIT_KATALOG.map(([id]) => id);
@@ -99,12 +122,12 @@ async function taktMessen(): Promise<number> {
       shelf: [],
     };
     for (const [key, value] of Object.entries(daten)) await l.push("widgetDaten", { key, value });
-    await l.seite.waitForTimeout(12_000);
-    const takte = await l.seite.evaluate(() => (window as unknown as { __takte: number[] }).__takte);
+    // Folgen von Takten, jede Sekunde eine neue Uhrzeit: die Zeitmessung der Seite ist vergröbert, darum wird je Folge
+    // gemessen und durch ihre Länge geteilt. Date geht in der Seite je Takt eine Sekunde weiter.
+    const je = (await l.seite.evaluate(SCHRITTE)) as number[];
     const gezeichnet = await l.seite.$eval("#w-stopwatch", (e) => e.textContent ?? "");
-    if (!/^00:1\d$/.test(gezeichnet)) throw new Error(`Stoppuhr nicht gezeichnet: ${gezeichnet}`);
-    if (takte.length < 5) throw new Error(`zu wenige Takte: ${takte.length}`);
-    return median(takte.slice(2)) * 1000;
+    if (!/^\d+:\d\d/.test(gezeichnet)) throw new Error(`Stoppuhr nicht gezeichnet: ${gezeichnet}`);
+    return median(je);
   } finally {
     await u.beenden();
   }

@@ -107,8 +107,15 @@ function linie(klasse: string, a: { x: number; y: number }, b: { x: number; y: n
   return l;
 }
 
-function zeigerSetzen(s: SVGElement, klasse: string, ende: { x: number; y: number } | undefined): void {
-  const l = s.querySelector(`line.${klasse}`);
+// Stunde, Minute und Sekunde folgen im Zifferblatt auf Kreis und vier Marken.
+const ZEIGER_STELLE = { stunde: 5, minute: 6, sekunde: 7 } as const;
+
+function zeigerSetzen(
+  s: SVGElement,
+  klasse: keyof typeof ZEIGER_STELLE,
+  ende: { x: number; y: number } | undefined,
+): void {
+  const l = s.children[ZEIGER_STELLE[klasse]];
   if (!l) return;
   if (!ende) {
     l.remove();
@@ -138,9 +145,15 @@ function rechtsklickStartPause(feld: "pomodoro" | "timer" | "stopwatch"): Widget
   };
 }
 
+// Die Termine von heute je Datensatz und Tag einmal ausgesucht: die Tagesleiste zeichnet jede Sekunde.
+let heuteMerk: { liste: readonly ZeitTermin[]; tag: number; heute: ZeitTermin[] } | undefined;
+
 function heutige(termine: readonly ZeitTermin[]): ZeitTermin[] {
-  const heute = mitternacht(Date.now());
-  return termine.filter((t) => !t.allDay && gehoertZuTag(t, heute));
+  const tag = mitternacht(Date.now());
+  if (heuteMerk?.liste !== termine || heuteMerk.tag !== tag) {
+    heuteMerk = { liste: termine, tag, heute: termine.filter((t) => !t.allDay && gehoertZuTag(t, tag)) };
+  }
+  return heuteMerk.heute;
 }
 
 export const ZEIT_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
