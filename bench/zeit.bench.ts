@@ -1,23 +1,21 @@
 // Kennzahlen der Zeit-Widgets. `ics_parse_ms`: Lesen und Erweitern eines Kalenders mit 2000 Terminen, 400 davon
 // wiederkehrend (Median). `calendar_loop_block_ms`: die längste Verzögerung der Ereignisschleife, während derselbe
-// Kalender über den Arbeitsfaden gesammelt wird. `zeit_idle_cpu_pct`: Rechenzeit des Zeit-Moduls mit allen 15
-// Widgets in der Reihe, 30 s nach dem Aufwärmen, im Hauptprozess ohne übriges Dock. `clock_tick_us`: die Behandlung
+// Kalender über den Arbeitsfaden gesammelt wird. `zeit_idle_cpu_pct`: Rechenzeit des gebündelten Dock-Prozesses auf
+// der Sim mit allen 15 Zeit-Widgets in der Reihe, 30 s lang nach 30 s Aufwärmen. `clock_tick_us`: die Behandlung
 // eines Sekundentakts der Leistenseite (Chromium, geskriptete Brücke) mit allen 15 Zeit-Widgets und laufenden Uhren.
 process.env.TZ = "Europe/Berlin";
 
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
-import { standardEinstellungen } from "../app/kern/haupt/einstellungen-standard";
-import { setzeDatenOrdner } from "../app/plattform/ordner";
-import { createBaukasten } from "../app/widgets/haupt/baukasten";
-import type { Dienste } from "../app/widgets/haupt/baukasten-module";
 import { icsFadenBeenden, icsImFaden } from "../app/zeit/haupt/ical-faden";
 import { parseIcs } from "../app/zeit/haupt/ical-lesen";
 import { ZEIT_KATALOG } from "../app/zeit/haupt/katalog";
-import { zeitModul } from "../app/zeit/haupt/modul";
+import { neueOrdner } from "../test/hilfen/dock-prozess";
 import { starteSeitenUmgebung } from "../test/hilfen/seite";
+import { warte } from "../test/hilfen/warten";
+import { beenden, buendeln, dockCpu, starten } from "./dock-start";
 import { ausgeben, median, messe } from "./messen";
 
 const jetzt = Date.now();
@@ -133,6 +131,30 @@ async function taktMessen(): Promise<number> {
   }
 }
 
+async function leerlauf(): Promise<number> {
+  const bau = mkdtempSync(join(tmpdir(), "zeit-bench-dock-"));
+  const o = neueOrdner();
+  try {
+    const haupt = await buendeln(bau);
+    const { _hinweis: _, ...standard } = JSON.parse(readFileSync("app/kern/standard.json", "utf8"));
+    mkdirSync(o.daten, { recursive: true });
+    const widgetOrder = ZEIT_KATALOG.map(([id]) => id);
+    writeFileSync(join(o.daten, "einstellungen.json"), JSON.stringify({ ...standard, widgetOrder }));
+    const { kind, adresse } = await starten(haupt, o);
+    try {
+      await warte(30_000);
+      const vorher = await dockCpu(adresse);
+      await warte(30_000);
+      return ((await dockCpu(adresse)) - vorher) / 1000 / 300;
+    } finally {
+      await beenden(kind);
+    }
+  } finally {
+    o.aufraeumen();
+    rmSync(bau, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   ausgeben("clock_tick_us", await taktMessen(), "us");
   const text = kalender();
@@ -151,42 +173,7 @@ async function main(): Promise<void> {
   icsFadenBeenden();
   ausgeben("calendar_loop_block_ms", h.max / 1e6, "ms");
 
-  const wurzel = mkdtempSync(join(tmpdir(), "zeit-bench-"));
-  setzeDatenOrdner(wurzel);
-  const cfg = standardEinstellungen();
-  cfg.widgetOrder = ZEIT_KATALOG.map(([id]) => id);
-  const kit = createBaukasten({ senden: () => {}, config: () => cfg, protokoll: () => {} });
-  const stopps: (() => void)[] = [];
-  const d = {
-    systemhelfer: { call: async () => ({ running: false, events: [] }) },
-    alle: (ms: number, fn: () => void) => {
-      const t = setInterval(fn, ms);
-      stopps.push(() => clearInterval(t));
-      return () => clearInterval(t);
-    },
-    windows: () => [],
-    foreground: () => 0,
-    plattform: {
-      ordner: () => wurzel,
-      hinweisZeigen: () => {},
-      pfadOeffnen: async () => "",
-      imOrdnerZeigen: () => {},
-      inPapierkorb: async () => {},
-      dateiSymbol: async () => "",
-      dateiZiehen: () => {},
-      geheimnisse: () => undefined,
-    },
-  } as unknown as Dienste;
-  zeitModul(kit.ctx, d);
-  kit.sync();
-  for (const id of ["pomodoro", "timer", "stopwatch"]) await kit.act(id, "start", null);
-  await new Promise((ok) => setTimeout(ok, 3000));
-  const vorher = process.cpuUsage();
-  const t0 = performance.now();
-  await new Promise((ok) => setTimeout(ok, 30_000));
-  const cpu = process.cpuUsage(vorher);
-  ausgeben("zeit_idle_cpu_pct", ((cpu.user + cpu.system) / 1000 / (performance.now() - t0)) * 100, "%");
-  for (const s of stopps) s();
+  ausgeben("zeit_idle_cpu_pct", await leerlauf(), "%");
   process.exit(0);
 }
 
