@@ -168,6 +168,15 @@ describe("Kalender", () => {
     );
   });
 
+  test("dieselbe Adresse zweimal gibt zwei Einträge; Entfernen nimmt beide", async () => {
+    await act("calendar", "addIcs", " https://kal.example/doppelt.ics ");
+    await act("weekStrip", "addIcs", "https://kal.example/doppelt.ics");
+    const p = (await kit.popupData("weekStrip")) as { ics: { id: string }[] };
+    assert.equal(p.ics.length, 2);
+    await act("calendar", "removeIcs", p.ics[1]?.id);
+    assert.equal(((await kit.popupData("calendar")) as { ics: unknown[] }).ics.length, 0);
+  });
+
   test("http:, Unsinn und ein Outlook falscher Form ändern nichts", async () => {
     for (const v of ["http://kal.example/a.ics", "  ", 42, null, "javascript://x"]) await act("calendar", "addIcs", v);
     assert.equal(((await kit.popupData("calendar")) as { ics: unknown[] }).ics.length, 0);
