@@ -51,6 +51,7 @@ import {
   WIDGET_EINSTELLUNGEN,
   widgetModuleLaden,
 } from "./widgets/haupt";
+import { anschliessen as zeitAnschliessen } from "./zeit/haupt";
 
 /** Die Einstellungen aller Teile, in dieser Reihenfolge deklariert (auch Tests und Messungen laden sie so). */
 export const EINSTELLUNGS_TABELLEN = [
@@ -95,6 +96,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   const kit = baukastenAnschliessen(plattform);
   systemAnschliessen();
   wetterAnschliessen();
+  zeitAnschliessen();
   grundanfragenAnmelden(plattform);
   speichernAnmelden(plattform);
   dockAnschliessen(plattform);

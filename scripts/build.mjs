@@ -28,6 +28,8 @@ await build({
   external: ["electron", "koffi", "esbuild"],
 });
 await build({ ...gemeinsam, entryPoints: ["app/sim/systemhelfer-sim.ts"], outfile: "dist/sim-systemhelfer.js" });
+// Der Arbeitsfaden des Kalenderlesens ist eine eigene Datei neben dem Hauptprozess.
+await build({ ...gemeinsam, entryPoints: ["app/zeit/haupt/ical-arbeiter.ts"], outfile: "dist/zeit-ical.js" });
 // Der Vorlader läuft in der Sandbox: nur require("electron"), keine weiteren Module.
 await build({
   ...gemeinsam,

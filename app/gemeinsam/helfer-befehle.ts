@@ -125,6 +125,16 @@ const medien = objekt({
   thumb: vielleicht(text(MAX_ZEILE_BYTES)),
 });
 
+/** Ein Termin aus Outlook; Zeiten als ISO-8601-Text. */
+const outlookTermin = objekt({
+  title: text(MAX_NAME),
+  start: text(64, 1),
+  end: vielleicht(text(64)),
+  allDay: vielleicht(wahrheit),
+  place: vielleicht(text(MAX_NAME)),
+});
+export const MAX_OUTLOOK_TERMINE = 2000;
+
 export const HELFER_BEFEHLE = {
   /** Lebenszeichen: die Argumente kommen zurück. */
   echo: helferBefehl(jsonDaten(MAX_ZEILE_BYTES, 32), STANDARD_MS, jsonDaten(MAX_ZEILE_BYTES, 32)),
@@ -218,6 +228,21 @@ export const HELFER_BEFEHLE = {
   /** Die laufende Wiedergabe; mit `thumb` auch das Cover (höchstens 300 px) als Datenadresse. */
   media: helferBefehl(objekt({ thumb: wahrheit }), 15_000, medien, (a) => (a.thumb ? 15_000 : 10_000)),
   mediaControl: helferBefehl(objekt({ action: einsVon("play", "next", "prev") }), STANDARD_MS, ohneAntwort),
+  /**
+   * Termine der nächsten `days` Tage aus einem laufenden Outlook (nie gestartet); `running` falsch, wenn es nicht
+   * läuft. Falsch geformte Termine fallen weg.
+   */
+  outlookEvents: helferBefehl(
+    objekt({ days: ganzzahl(1, 366) }),
+    30_000,
+    objekt({
+      running: wahrheit,
+      events: umformen(
+        vielleicht(einzelnAlsListe(listeOhneFalsche(outlookTermin, MAX_OUTLOOK_TERMINE))),
+        (l) => l ?? [],
+      ),
+    }),
+  ),
 } as const;
 
 export type HelferBefehlsName = keyof typeof HELFER_BEFEHLE;

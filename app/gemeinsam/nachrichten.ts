@@ -14,6 +14,7 @@ import {
   type Typ,
   text,
   vielleicht,
+  wahrheit,
   zahl,
 } from "./pruefen";
 
@@ -119,6 +120,15 @@ export const anfragen = {
     antwort: antwort<{ id: string; hwnd: number; minimized: boolean } | undefined>(),
   },
   dateiZiehen: { von: ["popup"], arg: pfad, antwort: antwort() },
+  /**
+   * Ein Stück einer Sprachnotiz als Base64 (Widget-Aktionen enden bei 64 000 Zeichen); mit `ende` wird sie
+   * gespeichert. Die Antwort des letzten Stücks sagt, ob das gelang.
+   */
+  sprachnotizTeil: {
+    von: ["popup"],
+    arg: objekt({ memo: text(64, 1), nr: ganzzahl(0, 1100), teil: text(60_000), ende: wahrheit }),
+    antwort: antwort<{ ok: boolean; fehler?: string }>(),
+  },
   einstellungenGeoeffnet: { von: ["einstellungen"], arg: nichts, antwort: antwort(), gruss: true },
   /**
    * Ein Teil der Einstellungen; was angenommen wird, prüft der Einstellungsspeicher Feld für Feld. Die Antwort

@@ -138,6 +138,43 @@ const WETTER_DATEN = {
     show: liste(CODE, 4),
   }),
 };
+// Die Datensätze der Zeit-Widgets. Zeiten in ms seit 1970, Dauern in ms.
+const ZEITPUNKT = zahl(0, 8.64e15);
+const DAUER = zahl(0, 8.64e15);
+const zeitTermin = objekt({
+  title: text(1024),
+  start: text(64, 1),
+  end: vielleicht(text(64)),
+  allDay: vielleicht(wahrheit),
+  place: vielleicht(KURZ),
+  source: einsVon("Outlook", "iCal", "Streamplan"),
+});
+const zeitTimer = objekt({
+  pomodoro: objekt({
+    phase: einsVon("fokus", "pause"),
+    running: wahrheit,
+    endAt: ZEITPUNKT,
+    remaining: DAUER,
+    rounds: ganzzahl(0),
+    work: ganzzahl(1, 120),
+    pause: ganzzahl(1, 60),
+  }),
+  timer: objekt({ running: wahrheit, endAt: ZEITPUNKT, remaining: DAUER, duration: DAUER }),
+  stopwatch: objekt({ running: wahrheit, startAt: ZEITPUNKT, elapsed: DAUER, laps: liste(DAUER, 1000) }),
+});
+const ZEIT_DATEN = {
+  todos: liste(objekt({ id: text(64, 1), text: text(200), done: wahrheit }), 10_000),
+  notes: objekt({ text: text(20_000) }),
+  clocks: liste(text(64, 1), 64),
+  timers: zeitTimer,
+  alarm: objekt({ at: ZEITPUNKT, title: KURZ, body: KURZ }),
+  screen: objekt({ total: zahl(0, 8.64e15), apps: liste(objekt({ name: KURZ, sec: zahl(0, 8.64e15) }), 10) }),
+  calendar: objekt({ events: liste(zeitTermin, 300), sources: liste(KURZ, 8), ics: ganzzahl(0) }),
+  memos: liste(objekt({ name: KURZ, path: text(32_768, 1), mtime: ZEITPUNKT, size: zahl(0, 2 ** 60) }), 8),
+  shelf: liste(objekt({ path: text(32_768, 1), name: KURZ, icon: vielleicht(BILD) }), 30),
+};
+export type ZeitTermin = Typ<typeof zeitTermin>;
+export type ZeitTimer = Typ<typeof zeitTimer>;
 
 export const WIDGET_DATEN = {
   ...WETTER_DATEN,
@@ -220,6 +257,7 @@ export const WIDGET_DATEN = {
     scenes: vielleicht(liste(objekt({ id: KURZ, name: KURZ, active: wahrheit }), 64)),
   }),
   tarvoAudioLufs: objekt({ s: vielleicht(zahl()), i: vielleicht(zahl()), m: vielleicht(zahl()) }),
+  ...ZEIT_DATEN,
 } satisfies Record<string, Pruefer<unknown>>;
 
 /** Datenschlüssel → Typ seines Datensatzes. */

@@ -1187,6 +1187,41 @@ $befehle = @{
     }
     return $null
   }
+  'outlookEvents' = {
+    param($argumente)
+    $tage = Get-Feld $argumente 'days' 35
+    if (($tage -isnot [int] -and $tage -isnot [long]) -or $tage -lt 1 -or $tage -gt 366) { throw 'days muss 1 bis 366 sein' }
+    # Nur ein laufendes Outlook wird gefragt; GetActiveObject startet nie eines.
+    if ($null -eq (Get-Process -Name 'OUTLOOK' -ErrorAction SilentlyContinue)) { return @{ running = $false; events = @() } }
+    try {
+      $outlook = [System.Runtime.InteropServices.Marshal]::GetActiveObject('Outlook.Application')
+    } catch {
+      return @{ running = $false; events = @() }
+    }
+    $von = (Get-Date).Date
+    $bis = $von.AddDays([int]$tage)
+    # 9: olFolderCalendar. Serien werden nur mit IncludeRecurrences und sortiert nach Beginn aufgefächert.
+    $eintraege = $outlook.GetNamespace('MAPI').GetDefaultFolder(9).Items
+    $eintraege.IncludeRecurrences = $true
+    $eintraege.Sort('[Start]')
+    $filter = "[Start] < '" + $bis.ToString('g') + "' AND [End] >= '" + $von.ToString('g') + "'"
+    $termine = New-Object System.Collections.ArrayList
+    foreach ($t in $eintraege.Restrict($filter)) {
+      if ($termine.Count -ge 2000) { break }
+      $beginn = New-Object DateTimeOffset([datetime]$t.Start)
+      $ende = New-Object DateTimeOffset([datetime]$t.End)
+      $eintrag = @{
+        title  = [string]$t.Subject
+        start  = $beginn.ToString('yyyy-MM-ddTHH:mm:sszzz')
+        end    = $ende.ToString('yyyy-MM-ddTHH:mm:sszzz')
+        allDay = [bool]$t.AllDayEvent
+      }
+      $ort = [string]$t.Location
+      if ($ort.Length -gt 0) { $eintrag.place = $ort }
+      [void]$termine.Add($eintrag)
+    }
+    return @{ running = $true; events = $termine }
+  }
 }
 
 function Get-Fehlertext($fehler) {

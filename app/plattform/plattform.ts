@@ -163,6 +163,16 @@ export interface Plattform {
   /** Verschlüsselung je Benutzerkonto; undefined, wenn es keine gibt (dann wird kein Geheimnis gespeichert). */
   geheimnisse(): Geheimnisse | undefined;
 
+  /** Desktop-Benachrichtigung des Systems mit Titel, Text und ihrem normalen Ton; ein Fehler wird verschluckt. */
+  hinweisZeigen(titel: string, text: string): void;
+  /** Datei oder Ordner in den Papierkorb; scheitert es, wird das Versprechen abgewiesen. */
+  inPapierkorb(pfad: string): Promise<void>;
+  /**
+   * Startet das native Ziehen einer Datei aus der Seite von `fenster` (in Explorer, eine Mail, einen Chat);
+   * `symbol` ist eine PNG-Datenadresse oder leer (dann ein leeres Bild).
+   */
+  dateiZiehen(fenster: PlattformFenster, pfad: string, symbol: string): void;
+
   /** Netzwerkstapel der Plattform (Proxy und Zertifikate des Systems); fehlt er, gilt nur der einfache Client. */
   netzAbruf?: (adresse: string, optionen: RequestInit) => Promise<NetzAntwort>;
 }

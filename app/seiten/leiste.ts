@@ -15,6 +15,7 @@ import { kanalWidgetsAnmelden } from "../kanal/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
 import { wetterWidgetsAnmelden } from "../wetter/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
+import { zeitWidgetsAnmelden } from "../zeit/seite";
 import { dock } from "./bruecke";
 
 // Vor den Skripten der Widget-Familien: eine spätere Anmeldung derselben Id ersetzt die eingebaute, und sie melden
@@ -23,6 +24,7 @@ eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
 kanalWidgetsAnmelden();
 wetterWidgetsAnmelden();
+zeitWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
 einfahrenAnschliessen(dock, {

@@ -6,6 +6,7 @@ import { ansichtenAnmelden as startmenueAnsichten } from "../startmenue/seite";
 import { netzAnsichtAnmelden, systemAnsichtenAnmelden } from "../system/seite";
 import { wetterAnsichtenAnmelden } from "../wetter/seite";
 import { popupAnsichtenAnschliessen, popupStarten } from "../widgets/seite";
+import { zeitAnsichtenAnmelden } from "../zeit/seite";
 import { dock } from "./bruecke";
 import { ersteAntwort, platzhalter } from "./platzhalter";
 
@@ -19,3 +20,4 @@ netzAnsichtAnmelden(window.popupAnsichten);
 systemAnsichtenAnmelden();
 kanalAnsichtenAnmelden();
 wetterAnsichtenAnmelden();
+zeitAnsichtenAnmelden();

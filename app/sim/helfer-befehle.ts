@@ -25,6 +25,7 @@ import { anfrageMerken, suchen, suchindexLesen } from "./dateiindex";
 import { simHintergrundBeenden, simHintergrundProgramme, simNetzwerkStatus } from "./helfer-infobereich";
 import { systemHelferBefehle } from "./helfer-system";
 import { medienHelferBefehle } from "./medien-sim";
+import { simOutlookTermine } from "./outlook";
 import { simAnheften, simAppAufloesen, simVonTaskleisteLoesen, simWindowsPins } from "./pinordner";
 import { SIM_APPS } from "./startapps";
 import { simSymbol } from "./symbolbild";
@@ -125,6 +126,7 @@ export function erzeugeHelferBefehle(
     quitBackgroundApp: ({ path, pids }) => simHintergrundBeenden(ordner(), path, pids),
     networkStatus: () => simNetzwerkStatus(ordner()),
     ...medienHelferBefehle(ordner),
+    outlookEvents: () => simOutlookTermine(ordner()),
   };
   const befehle: Record<string, SimHelferBefehl> = {};
   for (const cmd of Object.keys(gemeinsam) as SimBefehlsName[]) {

@@ -2,8 +2,10 @@
 // (reg, taskkill, nvidia-smi, typeperf; netsh kommt aus der WLAN-Welt), Laufwerke, der Speicherstand, dazu die
 // Sim-Befehle für alle Systemgeräte (`setLoad` stellt auch die Prozessorzähler der Aufruftabelle ein). Auf der
 // Maschine selbst läuft nichts.
+
 import type { WerkzeugErgebnis, Werkzeuge } from "../gemeinsam/werkzeug-lauf";
 import { type Argumente, ganzeZahl, schalter, text } from "./befehl-argumente";
+import { outlookBefehle, outlookLesen } from "./outlook";
 import { aufrufeLesen, type SimSystemDatei, systemAendern, systemLesen } from "./system-datei";
 import { ereignis, type Welt } from "./welt";
 import { simWerkzeuge } from "./werkzeuge";
@@ -174,6 +176,7 @@ export function erzeugeSimSystem(simOrdner: string, w: Welt): SimSystem {
   }
 
   const befehle: SimSystem["befehle"] = {
+    ...outlookBefehle(simOrdner),
     /** {volume?, muted?, mic? (null: kein Mikrofon), micMuted?} */
     setAudio(arg) {
       systemAendern(simOrdner, (d) => {
@@ -315,6 +318,7 @@ export function erzeugeSimSystem(simOrdner: string, w: Welt): SimSystem {
       const d: SimSystemDatei = systemLesen(simOrdner);
       return {
         system: d,
+        outlook: outlookLesen(simOrdner),
         helperCalls: aufrufeLesen(simOrdner),
         tools: { ...werkzeuge, motoren: [...werkzeuge.motoren] },
         drives: laufwerke.map((l) => ({ ...l })),

@@ -74,12 +74,24 @@ export function chromiumPfad(): string {
   throw new Error("Kein Chromium gefunden: TARVO_DOCK_CHROMIUM setzen oder Chromium in den PATH legen");
 }
 
-export function starteBrowser(): Promise<Browser> {
+export function starteBrowser(zusatz: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPfad(),
     headless: true,
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      ...zusatz,
+    ],
   });
+}
+
+/** Was eine Prüfung am Browser braucht: Schalter (künstliches Mikrofon) und Vorbereitung der Seite (ihre Uhr). */
+export interface BrowserVorgaben {
+  schalter?: readonly string[];
+  vorSeite?: (seite: Page) => Promise<unknown>;
 }
 
 async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
@@ -95,13 +107,13 @@ async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
 }
 
 /**
- * `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen), `vorDerSeite`
- * vor dem Laden der Desktopseite (etwa ein Skript, das in jedem Rahmen von Anfang an mitschreibt).
+ * `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen), `vorgaben.vorSeite`
+ * vor dem Laden der Desktopseite (ihre Uhr, ein Skript, das in jedem Rahmen von Anfang an mitschreibt).
  */
 export async function starteDesktop(
   groesse = { width: 1920, height: 1080 },
   vorbereiten: (o: Ordner) => void = () => {},
-  vorDerSeite: (seite: Page) => Promise<unknown> = async () => {},
+  vorgaben: BrowserVorgaben = {},
 ): Promise<Desktop> {
   const ordner = neueOrdner();
   let dock: DockProzess | undefined;
@@ -109,9 +121,9 @@ export async function starteDesktop(
   try {
     vorbereiten(ordner);
     dock = await starteDock(ordner);
-    browser = await starteBrowser();
+    browser = await starteBrowser(vorgaben.schalter);
     const seite = await browser.newPage({ viewport: groesse });
-    await vorDerSeite(seite);
+    await vorgaben.vorSeite?.(seite);
     await seite.goto(dock.adresse);
     await seite.waitForSelector("body[data-bereit='ja']");
     const d = dock;

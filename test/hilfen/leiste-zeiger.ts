@@ -9,6 +9,8 @@ import { bis } from "./warten";
 export interface LeistenZeiger {
   klick(id: string, knopf?: "left" | "right"): Promise<void>;
   rad(id: string, deltaY: number): Promise<void>;
+  /** Mitte des Widget-Platzes in DIP der Desktopseite (für Sim-Befehle wie dropFiles). */
+  lage(id: string): Promise<{ x: number; y: number }>;
 }
 
 export function leistenZeiger(d: Desktop, leiste: Frame, dockId: number): LeistenZeiger {
@@ -47,6 +49,7 @@ export function leistenZeiger(d: Desktop, leiste: Frame, dockId: number): Leiste
       }
       await d.seite.mouse.click(m.x, m.y, { button: knopf });
     },
+    lage: mitte,
     async rad(id, deltaY) {
       await darueber(id);
       await d.seite.mouse.wheel(0, deltaY);

@@ -1,6 +1,6 @@
 // Der simulierte Desktop mit der Probe-Widget-Familie im Dock-Prozess (siehe popup-probe.ts).
 import type { Frame } from "playwright-core";
-import { type Desktop, starteDesktop } from "./desktop";
+import { type BrowserVorgaben, type Desktop, starteDesktop } from "./desktop";
 import type { Ordner } from "./dock-prozess";
 import { probeOptionen } from "./popup-probe";
 
@@ -19,11 +19,14 @@ export interface ProbeDesktop {
 }
 
 /** Startet das Dock mit der Probe-Familie und wartet, bis Leiste und Popup-Seite verbunden sind. */
-export async function starteMitProbe(vorbereiten?: (o: Ordner) => void): Promise<ProbeDesktop> {
+export async function starteMitProbe(
+  vorbereiten?: (o: Ordner) => void,
+  vorgaben?: BrowserVorgaben,
+): Promise<ProbeDesktop> {
   const alt = process.env.NODE_OPTIONS;
   process.env.NODE_OPTIONS = [alt, probeOptionen()].filter(Boolean).join(" ");
   // NODE_OPTIONS gilt nur für diesen einen Prozess: er entsteht, bevor starteDesktop zum ersten Mal wartet.
-  const start = starteDesktop(undefined, vorbereiten);
+  const start = starteDesktop(undefined, vorbereiten, vorgaben);
   if (alt === undefined) delete process.env.NODE_OPTIONS;
   else process.env.NODE_OPTIONS = alt;
   const d = await start;

@@ -41,6 +41,7 @@ export { getJson, holen } from "./netz";
 export { type WebAdressen, webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";
+export { beiseitelegen, jsonLesen, jsonSchreiben } from "./speicher";
 export {
   einstellungsFolgeAnmelden,
   nachSpeicheranfrageAnmelden,

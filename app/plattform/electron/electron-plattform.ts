@@ -19,6 +19,10 @@ import { type ElectronFenster, erzeugeElectronFenster, nativesHandle } from "./e
 import { electronGeheimnisse } from "./electron-geheimnisse";
 import { electronUpdateKlient } from "./update-klient";
 
+// Ziehen braucht ein Bild; ohne Dateisymbol ein durchsichtiges Pixel.
+const LEERES_BILD =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+
 const MELDUNGSARTEN = { info: "info", warnung: "warning", fehler: "error", frage: "question" } as const;
 
 export function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions {
@@ -284,6 +288,21 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattfo
       }
     },
     netzAbruf: (adresse, optionen) => net.fetch(adresse, optionen),
+    hinweisZeigen(titel, text) {
+      try {
+        if (electron.Notification.isSupported()) new electron.Notification({ title: titel, body: text }).show();
+      } catch (e) {
+        console.error("Benachrichtigung:", e instanceof Error ? e.message : e);
+      }
+    },
+    inPapierkorb: (pfad) => shell.trashItem(pfad),
+    dateiZiehen(fenster, pfad, symbol) {
+      const win = winVon(fenster);
+      if (!win || win.isDestroyed()) return;
+      const bild = symbol === "" ? undefined : electron.nativeImage.createFromDataURL(symbol);
+      const icon = bild && !bild.isEmpty() ? bild : electron.nativeImage.createFromDataURL(LEERES_BILD);
+      win.webContents.startDrag({ file: pfad, icon });
+    },
     geheimnisse: () => electronGeheimnisse(electron.safeStorage),
   };
 }

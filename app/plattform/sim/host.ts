@@ -3,7 +3,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { desktopRegel } from "../seiten-bau";
-import { AUFNAHME_PFAD, SCHLUESSEL_KOPF, SEITENSPEICHER_GRENZE, SEITENSPEICHER_PFAD } from "./gemeinsam/draht";
+import {
+  AUFNAHME_PFAD,
+  MIKROFON_PFAD,
+  SCHLUESSEL_KOPF,
+  SEITENSPEICHER_GRENZE,
+  SEITENSPEICHER_PFAD,
+} from "./gemeinsam/draht";
 import { dateiAusliefern, desktopSeite } from "./host-dateien";
 
 export type SimBefehl = (body: Record<string, unknown>) => unknown;
@@ -32,6 +38,8 @@ export interface SimHostQuellen {
     quelle: string,
     groesse: { breite: number; hoehe: number },
   ): { bild: string } | undefined;
+  /** Das Mikrofon für das Fenster mit diesem Schlüssel: "ja", "keinGeraet" (NotFoundError) oder "verweigert". */
+  mikrofon(schluessel: string, host: string): "ja" | "keinGeraet" | "verweigert" | undefined;
 }
 
 export interface SeitenspeicherZugang {
@@ -226,6 +234,13 @@ function seitenAnfrage(q: SimHostQuellen, req: IncomingMessage, res: ServerRespo
           })
         : undefined;
     if (bild) antworten(res, 200, bild);
+    else antworten(res, 403, { error: "Kein Fenster mit diesem Schlüssel" });
+    return;
+  }
+  if (pfad === MIKROFON_PFAD && req.method === "GET") {
+    const schluessel = req.headers[SCHLUESSEL_KOPF];
+    const stand = typeof schluessel === "string" ? q.mikrofon(schluessel, req.headers.host ?? "") : undefined;
+    if (stand) antworten(res, 200, { stand });
     else antworten(res, 403, { error: "Kein Fenster mit diesem Schlüssel" });
     return;
   }

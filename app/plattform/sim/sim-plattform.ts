@@ -11,6 +11,7 @@ import type { SimFensterModell } from "../../sim/eigene-fenster";
 import { type FensterFuerBild, simFensterBilder } from "../../sim/fensterbild";
 import { pngVerkleinern } from "../../sim/png-verkleinern";
 import { simSymbol } from "../../sim/symbolbild";
+import { systemLesen } from "../../sim/system-datei";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
 import { menueFuerWindows } from "../menue-text";
@@ -36,6 +37,7 @@ import { erzeugeSimDesktop } from "./sim-desktop";
 import { erzeugeSimFensterVerwaltung } from "./sim-fenster";
 import { simGeheimnisse } from "./sim-geheimnisse";
 import { erzeugeSimOberflaeche } from "./sim-oberflaeche";
+import { inSimPapierkorb, type PapierkorbStand } from "./sim-papierkorb";
 import { installedModeBefehl, simInstallation, simUpdateKlient } from "./sim-update";
 
 export interface SimPlattformOptionen {
@@ -150,6 +152,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   let wecken = () => {};
   // Wie Electron ohne eigene Behandler: jede Anfrage gewährt.
   let berechtigung: (f: BerechtigungsFrage) => boolean = () => true;
+  let mikrofonVerweigern = false;
   const bildschirmHoerer: Array<(e: BildschirmEreignis, merkmale: readonly AnzeigeMerkmal[]) => void> = [];
 
   const ereignis = (e: { type: string; [k: string]: unknown }) => {
@@ -320,6 +323,21 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
           const bilder = simFensterBilder((o.zustand().windows ?? []) as FensterFuerBild[], groesse);
           return { bild: bilder.find((b) => b.id === quelle)?.bild ?? "" };
         },
+        // Wie Chromium unter Windows: ohne Eingabegerät NotFoundError, sonst entscheidet die Berechtigungsregel.
+        mikrofon(schluessel: string, host: string) {
+          const e = verwaltung.nachSchluessel(schluessel);
+          if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
+          if (systemLesen(o.simOrdner).audio.eingabe.length === 0) return "keinGeraet";
+          let erlaubt = !mikrofonVerweigern;
+          mikrofonVerweigern = false;
+          try {
+            erlaubt &&= berechtigung({ seite: e.o.seite, art: "media", medien: ["audio"] });
+          } catch {
+            erlaubt = false;
+          }
+          ereignis({ type: "microphone", id: e.id, granted: erlaubt });
+          return erlaubt ? "ja" : "verweigert";
+        },
         seitenspeicher(schluessel: string, host: string) {
           const e = verwaltung.nachSchluessel(schluessel);
           if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
@@ -487,6 +505,23 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
       return geheim;
     },
     netzAbruf: (adresse, optionen) => fetch(adresse, optionen),
+    hinweisZeigen(titel, text) {
+      ereignis({ type: "notification", title: titel, body: text });
+    },
+    async inPapierkorb(pfad) {
+      const vorher = (o.zustand() as { recycleBin?: PapierkorbStand }).recycleBin ?? { items: 0, bytes: 0 };
+      const neu = inSimPapierkorb(o.simOrdner, pfad, vorher);
+      modellBefehl({ cmd: "setRecycleBin", ...neu });
+      ereignis({ type: "trash", path: pfad });
+    },
+    dateiZiehen(fenster, pfad, symbol) {
+      ereignis({
+        type: "fileDrag",
+        path: pfad,
+        id: verwaltung.eintraege().find((e) => e.fenster === fenster)?.id ?? null,
+        icon: symbol !== "",
+      });
+    },
   };
   // Eine Seite fragt eine Berechtigung an, wie der Behandler der Sitzung unter Electron sie bekäme.
   befehle.set("permissionRequest", (b) => {
@@ -504,6 +539,11 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     return { granted };
   });
   befehle.set("installedMode", (b) => installedModeBefehl(o.simOrdner, b));
+  // Der Benutzer lehnt die nächste Mikrofonanfrage ab (Datenschutzeinstellungen von Windows).
+  befehle.set("refuseMicrophone", () => {
+    mikrofonVerweigern = true;
+    return { ok: true };
+  });
   // Was der Benutzer anderswo kopiert hat.
   befehle.set("setClipboard", (b) => {
     if (typeof b.text !== "string") throw new Error('"text" muss ein Text sein');

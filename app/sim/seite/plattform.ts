@@ -41,9 +41,10 @@ function neu(f: DesktopPlattformFenster): Rahmen {
   const frame = document.createElement("iframe");
   frame.dataset.fenster = String(f.id);
   frame.title = f.titel;
-  // Eigene Herkunft je Fenster; der Rahmen darf weder navigieren noch Fenster öffnen.
-  frame.setAttribute("sandbox", "allow-scripts allow-same-origin");
-  frame.setAttribute("allow", "");
+  // Eigene Herkunft je Fenster; der Rahmen darf weder navigieren noch Fenster öffnen. Meldungen (alert) und das
+  // Mikrofon hat eine Seite wie unter Electron; ob es eins gibt, entscheidet das simulierte Windows (Vorlader).
+  frame.setAttribute("sandbox", "allow-scripts allow-same-origin allow-modals");
+  frame.setAttribute("allow", "microphone");
   el.append(frame);
   buehne.append(el);
   return { el, frame, url: "", fokus: false };

@@ -31,6 +31,11 @@ export type DienstPlattform = Pick<
   | "laufwerk"
   | "fensterBilder"
   | "bildVerkleinern"
+  | "hinweisZeigen"
+  | "inPapierkorb"
+  | "dateiZiehen"
+  | "geheimnisse"
+  | "netzAbruf"
 >;
 
 /** Das Dienstbündel, das zweite Argument jedes Moduls. */

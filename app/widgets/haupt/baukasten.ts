@@ -5,6 +5,7 @@
 import type { WidgetWert } from "../../gemeinsam/widget-daten";
 import type { Einstellungen } from "../../kern/haupt";
 import { alle } from "../../kern/haupt";
+import type { Absender } from "../../plattform/plattform";
 import { type Anbieter, anbieterLauf, type Protokoll, type WidgetDatenSenden } from "./baukasten-anbieter";
 
 /** Widget-Gruppen in der Reihenfolge der Abschnitte im Einstellungsfenster. */
@@ -30,7 +31,8 @@ export interface KatalogEintrag {
 /** Erzeugt den Wert eines Schlüssels; nichts heißt: diesmal nichts zu schicken. */
 export type Erzeuger<T = unknown> = () => T | undefined | null | Promise<T | undefined | null>;
 export type PopupFunktion = (req: unknown) => unknown;
-export type AktionsFunktion = (action: string, value: unknown) => unknown;
+/** `von`: die Seite, die die Aktion schickte (für die Dateien, die die Plattform als dort abgelegt meldet). */
+export type AktionsFunktion = (action: string, value: unknown, von?: Absender) => unknown;
 
 /** Was jedes Widget-Modul zum Anmelden bekommt. */
 export interface Registrierung {
@@ -87,7 +89,7 @@ export interface Baukasten {
   /** Nutzlast der Popup-Funktion; undefined für eine Id ohne Popup. */
   popupData(id: string, req?: unknown): Promise<unknown>;
   /** Antwort der Aktion; undefined für eine Id ohne Aktionen. */
-  act(id: string, action: string, value: unknown): Promise<unknown>;
+  act(id: string, action: string, value: unknown, von?: Absender): Promise<unknown>;
   /** Schickt jeden Eintrag der Daten, über `senden` oder an ein einzelnes Ziel. */
   pushAll(ziel?: WidgetDatenSenden): void;
 }
@@ -194,9 +196,9 @@ export function createBaukasten(o: BaukastenOptionen): Baukasten {
       const fn = popups.get(id);
       return fn ? await fn(req ?? {}) : undefined;
     },
-    async act(id, action, value) {
+    async act(id, action, value, von) {
       const fn = aktionen.get(id);
-      return fn ? await fn(action, value) : undefined;
+      return fn ? await fn(action, value, von) : undefined;
     },
     pushAll(ziel = o.senden) {
       for (const [key, value] of data) ziel("widgetDaten", { key, value });

@@ -30,9 +30,12 @@ export interface LeistenKontext {
 }
 
 let kontext: LeistenKontext | undefined;
+// Leistenskripte melden sich an, bevor die Leiste den Kontext gibt; ihre Zuhörer warten bis dahin.
+const vorgemerkt: ((schluessel: string) => void)[] = [];
 
 export function setzeLeistenKontext(k: LeistenKontext): void {
   kontext = k;
+  for (const fn of vorgemerkt.splice(0)) k.beiDaten(fn);
 }
 
 function leiste(): LeistenKontext {
@@ -71,7 +74,8 @@ export function hideTip(): void {
 }
 
 export function beiDaten(fn: (schluessel: string) => void): void {
-  leiste().beiDaten(fn);
+  if (kontext) kontext.beiDaten(fn);
+  else vorgemerkt.push(fn);
 }
 
 export function widgetZiehtMelden(ja: boolean): void {

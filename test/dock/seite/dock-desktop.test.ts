@@ -14,21 +14,22 @@ let anderes = 0;
 
 before(async () => {
   // Erster Start mit den Vorgaben von standard.json: look.scale 1,15, Leiste mittig, Vergrößerung 1,8.
-  d = await starteDesktop(undefined, undefined, (seite) =>
+  d = await starteDesktop(undefined, undefined, {
     // Die Leistenseite schreibt von ihrem ersten Augenblick an jede Reihe angehefteter Symbole auf, die sie zeigt.
-    seite.addInitScript(() => {
-      if (!location.pathname.endsWith("leiste.html")) return;
-      const reihen: string[] = [];
-      (window as unknown as { symbolReihen: string[] }).symbolReihen = reihen;
-      new MutationObserver(() => {
-        const reihe = Array.from(
-          document.querySelectorAll<HTMLElement>('.symbol[data-pinned="1"]'),
-          (k) => k.dataset.match,
-        ).join(" ");
-        if (reihe !== "" && reihe !== reihen.at(-1)) reihen.push(reihe);
-      }).observe(document, { childList: true, subtree: true });
-    }),
-  );
+    vorSeite: (seite) =>
+      seite.addInitScript(() => {
+        if (!location.pathname.endsWith("leiste.html")) return;
+        const reihen: string[] = [];
+        (window as unknown as { symbolReihen: string[] }).symbolReihen = reihen;
+        new MutationObserver(() => {
+          const reihe = Array.from(
+            document.querySelectorAll<HTMLElement>('.symbol[data-pinned="1"]'),
+            (k) => k.dataset.match,
+          ).join(" ");
+          if (reihe !== "" && reihe !== reihen.at(-1)) reihen.push(reihe);
+        }).observe(document, { childList: true, subtree: true });
+      }),
+  });
   dock = await d.dockRahmen();
   // Ein Fenster, das bis an die Unterkante reicht, hinter dem Dock; ein anderes ist vorn.
   dahinter = (

@@ -67,6 +67,7 @@ const GUELTIG: Record<AnfrageArt, unknown> = {
   ansichtNeuLaden: { id: "clock", req: { seite: 2 } },
   jetztLaeuftFenster: undefined,
   dateiZiehen: "C:\\Benutzer\\datei.txt",
+  sprachnotizTeil: { memo: "m1", nr: 0, teil: "AAAA", ende: false },
   einstellungenGeoeffnet: undefined,
   einstellungenSpeichern: { unbekannt: 1 },
   pinVerschieben: { index: 0, dir: -1 },
@@ -212,9 +213,9 @@ describe("Unsinn über die Brücke", () => {
     await fragen(rahmen.leiste, "einstellungenSpeichern", { look: { opacity: 0.3 } });
     await fragen(rahmen.einstellungen, "einstellungenSpeichern", { look: { opacity: 0.5 }, autoHide: "ja" });
     const nachher = lesen();
-    // Im Katalog stehen von der ersten Reihenfolge live, stream, audio (die Lautstärke des System-Moduls) und
-    // nowPlaying und audioOutput (aus der Gruppe Wetter, Musik & Kurse).
-    const imKatalog = new Set(["live", "stream", "audio", "nowPlaying", "audioOutput"]);
+    // Im Katalog stehen von der ersten Reihenfolge live, stream, audio (die Lautstärke des System-Moduls),
+    // nowPlaying und audioOutput (aus der Gruppe Wetter, Musik & Kurse), todos und stopwatch (aus dem Zeit-Modul).
+    const imKatalog = new Set(["live", "stream", "audio", "nowPlaying", "audioOutput", "todos", "stopwatch"]);
     const ohneKatalog = (vorher.widgetOrder as string[]).filter((id) => !imKatalog.has(id));
     assert.deepEqual(nachher.widgetOrder, ["stream", "live", ...ohneKatalog]);
     assert.equal(nachher.look.opacity, 0.5);

@@ -31,6 +31,7 @@ before(async () => {
       seitenspeicher: (schluessel, host) =>
         schluessel === "geheim" && host === `tarvo-einstellungen.localhost:${port}` ? zugang : undefined,
       aufnahme: () => undefined,
+      mikrofon: () => undefined,
     },
     0,
   ));

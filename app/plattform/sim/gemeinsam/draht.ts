@@ -13,6 +13,8 @@ export const ABGELOEST = 4000;
 export const BRUECKE_PFAD = "/sim/bruecke";
 /** Seitenspeicher einer Seite: GET liefert ihn als JSON, PUT ersetzt ihn; der Schlüssel steht in der Kopfzeile. */
 export const SEITENSPEICHER_PFAD = "/sim/seitenspeicher";
+/** Fragt vor jeder Mikrofonanfrage einer Seite, ob das simulierte Windows ein Eingabegerät hat und ob es sie zulässt. */
+export const MIKROFON_PFAD = "/sim/mikrofon";
 export const SCHLUESSEL_KOPF = "x-tarvo-schluessel";
 /** Bild eines Programmfensters für eine Fensteraufnahme der Seite: GET mit `quelle`, `breite`, `hoehe`. */
 export const AUFNAHME_PFAD = "/sim/aufnahme";

@@ -10,6 +10,7 @@ import {
   type AnSeite,
   BRUECKE_PFAD,
   MAX_NACHRICHT,
+  MIKROFON_PFAD,
   SCHLUESSEL_KOPF,
   SCHLUESSEL_PARAMETER,
   SEITENSPEICHER_GRENZE,
@@ -311,6 +312,21 @@ addEventListener(
   },
   { capture: true, passive: true },
 );
+
+// Das Mikrofon gibt das simulierte Windows: ohne Eingabegerät NotFoundError wie Chromium, eine abgelehnte Anfrage
+// NotAllowedError; sonst das Mikrofon des Browsers (in Prüfungen Chromiums künstliches).
+const echteMedien = navigator.mediaDevices?.getUserMedia.bind(navigator.mediaDevices);
+if (echteMedien) {
+  navigator.mediaDevices.getUserMedia = async (c?: MediaStreamConstraints) => {
+    if (c?.audio) {
+      const antwort = await fetch(MIKROFON_PFAD, { headers: { [SCHLUESSEL_KOPF]: schluessel } });
+      const stand = ((await antwort.json().catch(() => ({}))) as { stand?: string }).stand;
+      if (stand === "keinGeraet") throw new DOMException("Requested device not found", "NotFoundError");
+      if (stand !== "ja") throw new DOMException("Permission denied", "NotAllowedError");
+    }
+    return echteMedien(c);
+  };
+}
 
 const dock = erzeugeDockBruecke({
   anfragen,
