@@ -135,7 +135,7 @@ export function eigeneFenster(w: Welt): SimFensterModell {
       }
       // Wie SetForegroundWindow: ist ein anderer Prozess vorn, gibt die Sperre nur während einer unserer Tasten nach.
       const vorn = w.nachHandle.get(w.vordergrund);
-      if (w.vordergrundSperre && w.gedrueckt.size === 0 && vorn && vorn.pid !== f.pid) return false;
+      if (w.vordergrundSperre && w.gedrueckt.size === 0 && !w.eigeneEingabe && vorn && vorn.pid !== f.pid) return false;
       if (f.visible) vordergrundSetzen(w, f);
       return true;
     },
