@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, test } from "node:test";
 import { standardEinstellungen } from "../../../app/kern/haupt/einstellungen-standard";
+import { lauf } from "../../../app/kern/haupt/laufzustand";
 import type { MeldungOptionen } from "../../../app/plattform/plattform";
 import { erzeugeSimSystem } from "../../../app/sim/system-sim";
 import { erzeugeWelt } from "../../../app/sim/welt";
@@ -183,6 +184,22 @@ describe("Aktionen", () => {
 
 describe("Programm beenden", () => {
   const procs = (name: string) => ({ cpu: [{ name, pid: 4100, count: 2, cpu: 40, ramMb: 30 }], ram: [] });
+
+  test("bei gesperrtem Desktop fragt die Prozessliste den Helfer nicht", async () => {
+    const a = aufbau({ procs: procs("notepad") });
+    await ruhe();
+    const anfragen = () => a.aufrufe.filter(([c]) => c === "procs").length;
+    const vorher = anfragen();
+    lauf.desktopPaused = true;
+    try {
+      await a.refresh("procs");
+      assert.equal(anfragen(), vorher);
+    } finally {
+      lauf.desktopPaused = false;
+    }
+    await a.refresh("procs");
+    assert.equal(anfragen(), vorher + 1);
+  });
 
   test("der Name kommt aus der Liste, nicht von der Seite; nach Beenden alle Prozesse des Namens", async () => {
     const a = aufbau({ procs: procs("notepad") });
