@@ -6,6 +6,7 @@ import { WS_EX_NOACTIVATE, WS_EX_TOOLWINDOW, WS_EX_TOPMOST, WS_OVERLAPPEDWINDOW,
 import type { RECT } from "../win32/strukturen";
 import { arbeitsbereich } from "./anzeigen";
 import { schliesseFenster } from "./programme";
+import type { SimOberflaeche } from "./infobereich";
 import { type Bereich, type EigeneHoerer, fensterAnlegen, rechteckVon, type SimFenster, type Welt } from "./welt";
 import { nachOben, obenImBand, vordergrundAnNaechstes, vordergrundSetzen, vordergrundWeitergeben } from "./zordnung";
 
@@ -54,7 +55,7 @@ export interface SimFensterModell {
   entfernen(hwnd: number): void;
   hoeren(h: EigeneHoerer): void;
   /** Zeiger (physische Pixel) und Menüs des Desktops, für die eigenen Menüs der Hintergrundprogramme. */
-  oberflaecheAnschliessen(o: { zeiger(): { x: number; y: number }; menue(eintraege: string[]): void }): void;
+  oberflaecheAnschliessen(o: SimOberflaeche): void;
 }
 
 // Wie die Fensterschicht der Plattform die Stile aus den Fensteroptionen bildet.

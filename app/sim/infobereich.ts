@@ -49,6 +49,14 @@ export interface SimHintergrundProgramm {
   menue: string[];
 }
 
+/** Was der Desktop der Sim dem Modell zeigt: Zeiger (physische Pixel), Menüs, Rückfragen von Windows. */
+export interface SimOberflaeche {
+  zeiger(): { x: number; y: number };
+  menue(eintraege: string[]): void;
+  /** Eine Rückfrage, die Windows selbst stellt; Ergebnis der Index des gewählten Knopfs. */
+  frage(titel: string, text: string, knoepfe: string[]): Promise<number>;
+}
+
 /** Was die Sim im Speicher zum Infobereich führt. */
 export interface SimInfobereich {
   programme: SimHintergrundProgramm[];
@@ -69,7 +77,7 @@ export interface SimInfobereich {
   /** Änderungszeit der Programmliste beim letzten eigenen Schreiben oder Lesen */
   dateiStand: number;
   /** Zeiger und Menüs des Desktops, sobald die Plattform der Sim sie anschließt */
-  oberflaeche?: { zeiger(): { x: number; y: number }; menue(eintraege: string[]): void };
+  oberflaeche?: SimOberflaeche;
 }
 
 export function neuerInfobereich(): SimInfobereich {

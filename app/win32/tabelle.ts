@@ -140,8 +140,11 @@ export interface WinApi {
   GetKeyboardLayout(idThread: number): number;
   /** Nur die Anzahl wird gebraucht: `nBuff` 0 und keine Liste. */
   GetKeyboardLayoutList(nBuff: 0, lpList: null): number;
-  /** `pvParam` ist hier immer ein Text (der Pfad des Hintergrundbilds) oder nichts. */
-  SystemParametersInfoW(uiAction: number, uiParam: number, pvParam: string | null, fWinIni: number): BOOL;
+  /**
+   * `pvParam` ist hier immer ein Text (der Pfad des Hintergrundbilds) oder nichts. Asynchron: der Rundruf an alle
+   * Fenster (SPIF_SENDCHANGE) wartet auf jedes Programm.
+   */
+  SystemParametersInfoW(uiAction: number, uiParam: number, pvParam: string | null, fWinIni: number): Promise<BOOL>;
   LockWorkStation(): BOOL;
 
   // gdi32
@@ -199,9 +202,13 @@ export interface WinApi {
   // shell32
   /** `pData` ist Ein- und Ausgabe. */
   SHAppBarMessage(dwMessage: number, pData: APPBARDATA): number;
-  /** `pszRootPath` null: alle Laufwerke; `cbSize` muss gesetzt sein. */
-  SHQueryRecycleBinW(pszRootPath: string | null, pSHQueryRBInfo: SHQUERYRBINFO): HRESULT;
-  SHEmptyRecycleBinW(hwnd: number, pszRootPath: string | null, dwFlags: number): HRESULT;
+  /**
+   * `pszRootPath` null: alle Laufwerke; `cbSize` muss gesetzt sein. Asynchron (Windows zählt dafür alle Papierkörbe
+   * aller Laufwerke, auch langsamer); `pSHQueryRBInfo` ist gefüllt, wenn das Versprechen erfüllt ist.
+   */
+  SHQueryRecycleBinW(pszRootPath: string | null, pSHQueryRBInfo: SHQUERYRBINFO): Promise<HRESULT>;
+  /** Asynchron: die Rückfrage (mit `hwnd` als Besitzer) und das Löschen dauern, solange sie dauern. */
+  SHEmptyRecycleBinW(hwnd: number, pszRootPath: string | null, dwFlags: number): Promise<HRESULT>;
 }
 
 export type WinFunktion = keyof WinApi;

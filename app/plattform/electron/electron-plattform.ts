@@ -249,9 +249,14 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattfo
       return r.canceled ? undefined : r.filePaths[0];
     },
     async bildVorschau(pfad, breite) {
-      const bild = electron.nativeImage.createFromPath(pfad);
-      if (bild.isEmpty()) return null;
-      return bild.resize({ width: breite, quality: "good" }).toDataURL();
+      // Die Vorschau der Windows-Shell (mit ihrem Zwischenspeicher), außerhalb des Hauptthreads erzeugt; ein
+      // ganzes Bild zu dekodieren hielte ihn bei großen Fotos lange auf.
+      try {
+        const bild = await electron.nativeImage.createThumbnailFromPath(pfad, { width: breite, height: breite });
+        return bild.isEmpty() ? null : bild.toDataURL();
+      } catch {
+        return null;
+      }
     },
     speicherStand: () => ({ frei: freemem(), gesamt: totalmem() }),
     async laufwerk(wurzel) {

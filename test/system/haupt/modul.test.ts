@@ -40,11 +40,14 @@ interface Aufbau {
   tasten: number[][];
   meldungen: MeldungOptionen[];
   hintergruende: string[];
+  /** Pfade, deren Vorschau dekodiert wurde */
+  vorschauen: string[];
   gespeichert: number;
   cfg: ReturnType<typeof standardEinstellungen>;
   act(id: string, action: string, value?: unknown): Promise<unknown>;
   daten: ReadonlyMap<string, unknown>;
   refresh(key: string): Promise<boolean>;
+  popup(id: string): Promise<unknown>;
   sim: ReturnType<typeof simOrdner>;
 }
 
@@ -65,11 +68,13 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
     tasten: [],
     meldungen: [],
     hintergruende: [],
+    vorschauen: [],
     gespeichert: 0,
     cfg,
     act: (id, action, value = null) => kit.act(id, action, value),
     daten: kit.data,
     refresh: kit.ctx.refresh,
+    popup: (id) => kit.popupData(id, {}),
     sim,
   };
   const call = async (cmd: string, args: unknown) => {
@@ -111,7 +116,10 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
       },
       verknuepfungLesen: () => undefined,
       dateiSymbol: async () => "",
-      bildVorschau: async () => null,
+      bildVorschau: async (pfad: string) => {
+        a.vorschauen.push(pfad);
+        return null;
+      },
       ordnerWaehlen: async () => ordnerWahl,
       speicherStand: sim.sys.speicher,
       laufwerk: async (w: string) => sim.sys.laufwerk(w),
@@ -406,6 +414,18 @@ describe("Bilder und Programme", () => {
     // Ein Bild der Galerie wird gesetzt.
     await a.act("wallpaper", "set", bild);
     assert.deepEqual(a.hintergruende, [bild]);
+  });
+
+  test("die Galerie kürzt ihre Liste vor dem Dekodieren: nur gezeigte Bilder bekommen eine Vorschau", async () => {
+    const a = aufbau();
+    for (const name of ["Hintergrundbilder", "Wallpapers"]) {
+      const o = join(a.sim.ordner, "profil", name);
+      mkdirSync(o, { recursive: true });
+      for (let i = 0; i < 20; i++) writeFileSync(join(o, `${name}-${i}.jpg`), "x");
+    }
+    const bilder = ((await a.popup("wallpaper")) as { images: { file: string }[] }).images;
+    assert.equal(bilder.length, 24);
+    assert.deepEqual([...a.vorschauen].sort(), bilder.map((b) => b.file).sort());
   });
 
   test("Ordner wählen: gewählt ersetzt die Galerie und speichert; abgebrochen ändert nichts", async () => {
