@@ -5,8 +5,8 @@
 import { WS_EX_NOACTIVATE, WS_EX_TOOLWINDOW, WS_EX_TOPMOST, WS_OVERLAPPEDWINDOW, WS_POPUP } from "../win32/konstanten";
 import type { RECT } from "../win32/strukturen";
 import { arbeitsbereich } from "./anzeigen";
-import { schliesseFenster } from "./programme";
 import type { SimOberflaeche } from "./infobereich";
+import { schliesseFenster } from "./programme";
 import { type Bereich, type EigeneHoerer, fensterAnlegen, rechteckVon, type SimFenster, type Welt } from "./welt";
 import { nachOben, obenImBand, vordergrundAnNaechstes, vordergrundSetzen, vordergrundWeitergeben } from "./zordnung";
 

@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import {
   KLASSE_TASKLEISTE,
   NACHRICHT_TASKLEISTE_NEU,
+  WM_CLOSE,
   WM_CONTEXTMENU,
   WM_COPYDATA,
   WM_RBUTTONUP,
@@ -40,6 +41,8 @@ export interface SimHintergrundProgramm {
   exe: string;
   pids: number[];
   tray: boolean;
+  /** Schließt auf WM_CLOSE an sein Fenster nicht, sondern läuft weiter (manche Programme verstecken sich nur) */
+  bleibtBeiSchliessen?: boolean;
   canQuit: boolean;
   appId?: string;
   /** verborgenes Fenster, dem die Symbole gehören; 0 ohne */
@@ -191,6 +194,7 @@ export function programmStarten(w: Welt, v: ProgrammVorgabe): SimHintergrundProg
     pids,
     tray: v.tray,
     canQuit: v.canQuit,
+    ...(v.bleibtBeiSchliessen ? { bleibtBeiSchliessen: true } : {}),
     ...(v.appId ? { appId: v.appId } : {}),
     hwnd: f.hwnd,
     symbole: [],
@@ -353,6 +357,12 @@ export function programmNachricht(w: Welt, hwnd: number, msg: number, wParam: nu
     return true;
   }
   const p = w.infobereich.programme.find((x) => x.hwnd === hwnd);
+  // Gebeten zu schließen, endet ein Hintergrundprogramm, wenn es nicht weiterläuft.
+  if (p && msg === WM_CLOSE) {
+    ereignis(w, { type: "closeRequest", exe: p.exe, ended: !p.bleibtBeiSchliessen });
+    if (!p.bleibtBeiSchliessen) programmEnde(w, p);
+    return true;
+  }
   const s = p?.symbole.find((x) => x.nachricht !== 0 && x.nachricht === msg);
   if (!p || !s) return false;
   const v4 = s.version >= 4;

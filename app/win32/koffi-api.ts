@@ -150,6 +150,7 @@ function binden(): WinApi {
   ]);
   const getSystemPowerStatus = funktion(kernel32, "GetSystemPowerStatus", "int", [strom.zeiger]);
   // Drei FILETIME als je zwei Hälften (niedrig, hoch), einmal angelegt: die Lastprobe alle 2 s legt nichts an.
+  const getExitCodeProcess = funktion(kernel32, "GetExitCodeProcess", "int", ["intptr", "void *"]);
   const getSystemTimes = funktion(kernel32, "GetSystemTimes", "int", ["void *", "void *", "void *"]);
   const leerZeit = new Uint32Array(2);
   const kernZeit = new Uint32Array(2);
@@ -370,6 +371,12 @@ function binden(): WinApi {
       return ok;
     },
     CloseHandle: funktion(kernel32, "CloseHandle", "int", ["intptr"]),
+    GetExitCodeProcess(prozess, code) {
+      dwordZelle[0] = 0;
+      const ok: number = getExitCodeProcess(prozess, dwordZelle);
+      code[0] = dwordZelle[0]!;
+      return ok;
+    },
     RtlMoveMemory(ziel, quelle, laenge) {
       rtlMoveMemory(ziel, quelle, Math.min(laenge, ziel.byteLength));
     },

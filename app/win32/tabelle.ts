@@ -156,6 +156,8 @@ export interface WinApi {
   /** `lpdwSize`: hinein die Pufferlänge, heraus die Länge des Pfads, beides in UTF-16-Einheiten. */
   QueryFullProcessImageNameW(hProcess: number, dwFlags: number, lpExeName: Uint16Array, lpdwSize: Zelle): BOOL;
   CloseHandle(hObject: number): BOOL;
+  /** Endcode nach `lpExitCode`; STILL_ACTIVE (259), solange der Prozess läuft. */
+  GetExitCodeProcess(hProcess: number, lpExitCode: Zelle): BOOL;
   GetSystemPowerStatus(lpSystemPowerStatus: SYSTEM_POWER_STATUS): BOOL;
   /**
    * Aufsummiert über alle logischen Prozessoren, je eine FILETIME als Zahl in 100-ns-Schritten; die Kernzeit
