@@ -213,12 +213,18 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattfo
       const r = await (win ? dialog.showMessageBox(win, optionen) : dialog.showMessageBox(optionen));
       return r.response;
     },
+    // Was die Shell öffnet, startet ein anderes Programm: es darf nach vorn wie jeder eigene Start.
     adresseOeffnen(adresse) {
+      eo.vordergrundFreigeben();
       shell.openExternal(adresse).catch((e: Error) => console.error("Adresse öffnen:", e.message));
     },
-    pfadOeffnen: (pfad) => shell.openPath(pfad),
+    pfadOeffnen(pfad) {
+      eo.vordergrundFreigeben();
+      return shell.openPath(pfad);
+    },
     ausfuehren: windowsAusfuehren({ vordergrundFreigeben: eo.vordergrundFreigeben }),
     imOrdnerZeigen(pfad) {
+      eo.vordergrundFreigeben();
       shell.showItemInFolder(pfad);
     },
     verknuepfungLesen(pfad) {
