@@ -129,6 +129,8 @@ export interface Plattform {
    */
   ausfuehren(datei: string, argumente: readonly string[], o?: { verb?: "runas"; sichtbar?: boolean }): void;
   imOrdnerZeigen(pfad: string): void;
+  /** Text in die Zwischenablage legen (für „Kopieren“-Knöpfe; Seiten dürfen sie selbst nicht beschreiben). */
+  textKopieren(text: string): void;
   /** Ziel und Argumente einer Verknüpfung (.lnk); `undefined`, wenn sie sich nicht lesen lässt. */
   verknuepfungLesen(pfad: string): Verknuepfung | undefined;
   /**

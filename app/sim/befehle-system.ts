@@ -41,6 +41,15 @@ export const systemBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort>
     w.tastatur = { layouts, jeThread: new Map() };
     return { ok: true };
   },
+  /** Stellt die Uhr des simulierten Windows: `time` als ms seit 1970 oder ISO-Text; sie läuft von dort weiter. */
+  setClock(w, arg) {
+    const t = typeof arg.time === "string" ? Date.parse(arg.time) : arg.time;
+    if (typeof t !== "number" || !Number.isFinite(t) || t < 0 || t > 8.64e15) {
+      throw new Error('"time" muss eine Zeit sein (ms seit 1970 oder ISO-Text wie "2027-01-03T09:05:07+01:00")');
+    }
+    w.uhrVersatz = t - Date.now();
+    return { ok: true, time: new Date(t).toISOString() };
+  },
   setRecycleBin(w, arg) {
     const items = ganzeZahl(arg.items, "items", 0, Number.MAX_SAFE_INTEGER);
     const bytes = ganzeZahl(arg.bytes, "bytes", 0, Number.MAX_SAFE_INTEGER);

@@ -177,6 +177,8 @@ export interface Welt {
   wlan: SimWlan;
   /** so viele der nächsten netsh-Aufrufe scheitern ohne Ausgabe */
   netshFehlschlaege: number;
+  /** so viele ms geht die Uhr des simulierten Windows vor der des Rechners (setClock) */
+  uhrVersatz: number;
 }
 
 /** Prüft und verbraucht einen eingeplanten Fehlschlag der Tabellenfunktion. */
@@ -244,6 +246,7 @@ export function erzeugeWelt(datei: string, d: Dauerzustand): Welt {
     infobereich: neuerInfobereich(),
     wlan: standardWlan(),
     netshFehlschlaege: 0,
+    uhrVersatz: 0,
   };
   for (const f of d.fenster) {
     w.nachHandle.set(f.hwnd, f);

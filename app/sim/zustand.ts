@@ -35,6 +35,8 @@ export type SimZustand = {
   /** installierte Layouts als Sprachkennungen */
   keyboardLayouts: number[];
   recycleBin: { items: number; bytes: number };
+  /** so viele ms geht die Uhr des simulierten Windows vor der des Rechners */
+  clockOffset: number;
   wallpaper: string;
   /** lebende GDI-Regionen (beim Programm und bei Fenstern), damit ein Leck sichtbar wird */
   regionHandles: number;
@@ -90,6 +92,7 @@ export function zustandVon(w: Welt): SimZustand {
     power: { ...w.strom },
     keyboardLayouts: w.tastatur.layouts.map((h) => h & 0xffff),
     recycleBin: { ...w.d.papierkorb },
+    clockOffset: w.uhrVersatz,
     wallpaper: w.d.hintergrund,
     regionHandles: w.regionen.size,
     kernelHandles: w.kernHandles.size,

@@ -201,6 +201,8 @@ describe("falsche Befehle ändern nichts", () => {
     { body: { cmd: "setKeyboardLayouts", langIds: [] }, text: /"langIds"/ },
     { body: { cmd: "setKeyboardLayouts", langIds: [0x0407, 0] }, text: /"langIds\[1\]"/ },
     { body: { cmd: "setRecycleBin", items: -1, bytes: 0 }, text: /"items"/ },
+    { body: { cmd: "setClock", time: "gestern" }, text: /"time" muss eine Zeit sein/ },
+    { body: { cmd: "setClock" }, text: /"time" muss eine Zeit sein/ },
     { body: { cmd: "foregroundLock", on: 1 }, text: /"on"/ },
   ];
   test("klare Meldung je Fehler, danach derselbe Stand", () => {
@@ -217,4 +219,14 @@ describe("falsche Befehle ändern nichts", () => {
     assert.throws(() => m.befehl({ cmd: "openWindow", title: "A", exe: EXE, pid: pidVorhanden }), /läuft schon als/);
     assert.equal(JSON.stringify(m.zustand()), vorher);
   });
+});
+
+test("setClock stellt die Uhr des simulierten Windows; sie läuft von dort weiter", () => {
+  const ziel = Date.parse("2027-01-03T09:05:07+01:00");
+  m.befehl({ cmd: "setClock", time: "2027-01-03T09:05:07+01:00" });
+  const t = m.wanduhr();
+  assert.ok(t >= ziel && t < ziel + 1000, new Date(t).toISOString());
+  assert.ok(Math.abs(m.zustand().clockOffset - (ziel - Date.now())) < 1000);
+  m.befehl({ cmd: "setClock", time: Date.now() });
+  assert.ok(Math.abs(m.wanduhr() - Date.now()) < 1000);
 });

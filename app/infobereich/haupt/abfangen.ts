@@ -37,6 +37,7 @@ import { neuerPunkt, neuesRect } from "../../win32/strukturen";
 import type { Zelle } from "../../win32/tabelle";
 import { explorerTray, setEigenesTrayFenster } from "../../win32/taskleiste";
 import { ART_SYMBOL, anmeldungLesen, type SymbolEintrag } from "./anmeldung";
+import { symboleBegrenzen, verwaisteEntfernen } from "./symbol-grenzen";
 
 export type { SymbolEintrag } from "./anmeldung";
 
@@ -86,7 +87,9 @@ function weiterreichen(msg: number, wParam: number, lParam: number): number {
 function kopieWeiterreichen(wParam: number, lParam: number): number {
   const api = winApi();
   kopien++;
+  const vorher = symbole.size;
   const art = anmeldungLesen(lParam, symbole, wParam, besitzer);
+  if (symbole.size > vorher) symboleBegrenzen(symbole);
   const explorer = explorerTray();
   // Explorer startet gerade neu: die Programme sollen ihre Anfrage als erledigt ansehen.
   if (explorer === 0) return 1;
@@ -176,6 +179,13 @@ const beiseite = {
   },
   nachher: nachVorn,
 };
+
+/** Ein Programm, das endete, ohne seine Symbole abzumelden, nimmt seine Einträge mit. */
+export function verwaisteSymboleEntfernen(): void {
+  if (symbole.size === 0) return;
+  const api = winApi();
+  verwaisteEntfernen(symbole, (hwnd) => api.IsWindow(hwnd) !== 0);
+}
 
 /** Legt das eigene Fenster an und bittet alle Programme, ihre Symbole neu anzumelden; true, wenn es läuft. */
 export function starten(): boolean {

@@ -6,8 +6,16 @@ import { type Baukasten, hidePopup } from "../../widgets/haupt";
 import { activate } from "../../win32/aktivieren";
 import { winApi } from "../../win32/api";
 import { WM_CLOSE } from "../../win32/konstanten";
-import { prozessFenster, prozessLaeuft } from "../../win32/prozesse";
-import { beenden, kontextmenue, nachVorn, starten, symbolFuer, symbolProgramme } from "./abfangen";
+import { exeForPidJetzt, prozessFenster, prozessLaeuft } from "../../win32/prozesse";
+import {
+  beenden,
+  kontextmenue,
+  nachVorn,
+  starten,
+  symbolFuer,
+  symbolProgramme,
+  verwaisteSymboleEntfernen,
+} from "./abfangen";
 import { sanftBeenden } from "./beenden";
 import { mitEigenenSymbolen } from "./hintergrund";
 import { trayAnschluss } from "./tray";
@@ -17,7 +25,11 @@ const VORN_MS = 3000;
 /** Mitlesen des Infobereichs, vor den Widget-Modulen; endet als Erstes beim Aufräumen. */
 export function infobereichStarten(): void {
   beimAufraeumen("sofort", beenden);
-  if (starten()) alle(VORN_MS, nachVorn);
+  if (!starten()) return;
+  alle(VORN_MS, () => {
+    nachVorn();
+    verwaisteSymboleEntfernen();
+  });
 }
 
 /** Popup und Aktionen der Hintergrundprogramme (`tray`). */
@@ -51,6 +63,7 @@ export function infobereichAnschliessen(kit: Baukasten, plattform: Plattform): v
       return kontextmenue(pfad);
     },
     fenster: windowsState,
+    prozessPfad: exeForPidJetzt,
     aktivieren: activate,
     pinApp,
     pinFile: (pfad) => pin(pfad),

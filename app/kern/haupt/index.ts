@@ -8,6 +8,8 @@ export {
   saveConfig,
   setzePinImport,
   setzePinUmstellung,
+  speichernMitAusgang,
+  speicherStand,
   startMigrationen,
 } from "./einstellungen";
 export { gemischt, immer, sauber, schalter } from "./einstellungen-bausteine";
@@ -23,6 +25,7 @@ export {
   legePruefendAuf,
   verzeichnisAus,
 } from "./einstellungen-werte";
+export { type Einzellauf, einzellauf } from "./einzellauf";
 export { grundanfragenAnmelden } from "./grundanfragen";
 export { lauf } from "./laufzustand";
 export {
@@ -35,7 +38,7 @@ export {
 } from "./lebenszyklus";
 export type { Modus } from "./modus";
 export { getJson, holen } from "./netz";
-export { webAdressen } from "./oeffentlich";
+export { type WebAdressen, webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";
 export {
@@ -46,9 +49,9 @@ export {
 } from "./speicheranfrage";
 export { autostartAnwenden, einstellungenLaden, plattformEinrichten, systemhelferAnlegen } from "./start";
 export { helferBefehlszeile } from "./systemhelfer";
-export { call, helferDateiWahl } from "./systemhelfer-verbindung";
+export { call, helferDateiWahl, helferProgramm } from "./systemhelfer-verbindung";
 export type { Zeitmarke } from "./uhr";
-export { abbrechen, alle, jetzt, nach, profilStarten } from "./uhr";
+export { abbrechen, alle, jetzt, nach, profilStarten, systemuhrSetzen, wandzeit } from "./uhr";
 export { updaterAnmelden, updaterStarten, updateStatusSenden } from "./updater-anschluss";
 export type { WerkzeugErgebnis, Werkzeuge, WerkzeugLaeufer } from "./werkzeuge";
 export { programmLoesen, werkzeug } from "./werkzeuge";

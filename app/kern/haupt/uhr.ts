@@ -42,9 +42,16 @@ const echt: Uhr = {
 
 let uhr: Uhr = echt;
 
+// Die Uhr des Systems; der simulierte Desktop setzt die seines Windows.
+let systemuhr: () => number = Date.now;
+
+export function systemuhrSetzen(quelle: () => number): void {
+  systemuhr = quelle;
+}
+
 /** Datum und Uhrzeit als ms seit 1970, von der gesetzten Uhr: Prüfungen stellen sie mit vor. */
 export function wandzeit(): number {
-  return uhr.wandzeit?.() ?? Date.now();
+  return uhr.wandzeit?.() ?? systemuhr();
 }
 
 /**

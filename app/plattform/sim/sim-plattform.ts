@@ -11,6 +11,7 @@ import type { SimFensterModell } from "../../sim/eigene-fenster";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
+import { menueFuerWindows } from "../menue-text";
 import { programmOrdner } from "../ordner";
 import type {
   AnfrageEmpfaenger,
@@ -48,6 +49,8 @@ export interface SimPlattformOptionen {
   system: Pick<SimSystem, "speicher" | "laufwerk">;
   /** Meldung der Adresse, sobald der Dienst lauscht. */
   beiAdresse(adresse: string): void;
+  /** Was vor "bereit" fertig sein muss, wie das Netz eines Rechners, das beim Anmelden schon steht. */
+  vorBereit?: Promise<unknown>;
 }
 
 export interface SimPlattform extends Plattform {
@@ -321,7 +324,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
           };
         },
       };
-      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port)]).then(
+      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port), o.vorBereit]).then(
         ([ordner, { server, adresse, wecken: w }]) => {
           seitenOrdner = ordner;
           dienst = server;
@@ -404,7 +407,8 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     dipZuPixel: (r) => dipZuPixel(bildschirme(), r),
     zeigerPosition: oberflaeche.zeiger,
     menueZeigen(eintraege, mo) {
-      oberflaeche.menueZeigen(eintraege, mo?.beiZu);
+      // Wie Electron unter Windows: die Texte gehen maskiert an das Menü, das "&" als Zugriffstaste liest.
+      oberflaeche.menueZeigen(menueFuerWindows(eintraege), mo?.beiZu);
     },
     meldung: (mo) => oberflaeche.meldung(mo),
     adresseOeffnen(adresse) {
@@ -431,6 +435,9 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     },
     imOrdnerZeigen(pfad) {
       ereignis({ type: "showInFolder", path: pfad });
+    },
+    textKopieren(text) {
+      zwischenablage.schreiben(text);
     },
     verknuepfungLesen(pfad) {
       const v = simVerknuepfungLesen(pfad);

@@ -13,6 +13,7 @@ import {
 } from "../gemeinsam/datensaetze";
 import { drives } from "./dateien";
 import { readDnd } from "./dnd";
+import { geschuetzteProzesse, prozesseMarkieren } from "./geschuetzt";
 import { tastaturStand } from "./tastatur";
 
 function geprueft<T>(befehl: string, lesen: (w: unknown) => T | undefined): (w: unknown) => T {
@@ -36,7 +37,9 @@ export function quellenAnmelden(ctx: Registrierung, d: Dienste): void {
   // Die Prozessliste kostet WMI Rechenzeit; bei gesperrtem Desktop sieht sie niemand (nie gezeigt wird sie ohnehin
   // nicht abgefragt: der Baukasten fragt nur Schlüssel ab, die ein Widget der Leiste braucht).
   ctx.provide("procs", 3000, async () =>
-    lauf.desktopPaused ? undefined : geprueft("procs", prozesseLesen)(await call("procs", {})),
+    lauf.desktopPaused
+      ? undefined
+      : prozesseMarkieren(geprueft("procs", prozesseLesen)(await call("procs", {})), geschuetzteProzesse(d)),
   );
   ctx.provide("temp", 15_000, async () => geprueft("temperature", temperaturLesen)(await call("temperature", {})));
   ctx.provide("net", 2000, async () => geprueft("net", netzLesen)(await call("net", {})));

@@ -27,7 +27,7 @@ export interface Schnittstelle {
 
 const MAX_NETZE = 14;
 const TRENNER = /-{5,}/;
-const PROFIL_ZEILE = /^ {4}\S.* : (.+)$/;
+const PROFIL_ZEILE = /^ {4}\S.*? : (.+)$/;
 const SSID_ZEILE = /^\s*SSID\s*:\s?(.*)$/;
 const BLOCK_ANFANG = /^SSID \d+ ?: ?/;
 const SIGNAL = /:\s*(\d{1,3})%/g;
@@ -82,7 +82,8 @@ export function adapterMitNetz(netzeAusgabe: string, ssid: string): string | und
 
 /**
  * Die Namen der gespeicherten Profile: jede Zeile mit vier Leerzeichen, Text, " : " und einem Namen nach einer
- * Trennlinie. Alle Abschnitte zählen, denn jeder WLAN-Adapter hat seinen eigenen.
+ * Trennlinie; das erste " : " trennt, denn der Name darf selbst eines enthalten. Alle Abschnitte zählen, denn jeder
+ * WLAN-Adapter hat seinen eigenen.
  */
 export function profileLesen(ausgabe: string): Set<string> {
   const namen = new Set<string>();

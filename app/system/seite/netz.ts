@@ -1,5 +1,6 @@
 // Die Ansicht `netz`, das Netzwerkmenü über dem Netzwerkknopf: Verbindungen, Funkschalter, Lautstärke, die
 // WLAN-Netze mit Beitreten und Trennen, und die Wege in die Windows-Einstellungen.
+import { fehlerMeldung } from "../../gemeinsam/fehlermeldung";
 import { el } from "../../seiten/element";
 import type { PopupAnsichten, Werkzeuge } from "../../widgets/seite";
 import { audioLesen } from "../gemeinsam/datensaetze";
@@ -220,13 +221,19 @@ export function netzAnsicht() {
             if (verbinden.disabled) return;
             verbinden.disabled = true;
             verbinden.textContent = "Verbinde …";
+            // Scheitert die Anfrage selbst, steht ihr Grund da wie ein abgelehntes Verbinden.
             const antwort = obj(
-              await w.aktion("verbinden", kennwort ? { ssid: n.ssid, passwort: kennwort.value } : { ssid: n.ssid }),
+              await w
+                .aktion("verbinden", kennwort ? { ssid: n.ssid, passwort: kennwort.value } : { ssid: n.ssid })
+                .catch((e: unknown) => ({ ok: false, fehler: fehlerMeldung(e) })),
             );
             if (antwort.ok === true) {
               meldung = "";
               offeneZeile = undefined;
             } else meldung = txt(antwort.fehler) || "Verbinden hat nicht geklappt.";
+            // Gleich hier neu zeichnen: die Meldung steht und der Knopf geht wieder, auch wenn das Neuladen ausbleibt.
+            netzAnsicht()(karte, payload, w);
+            w.neuZeichnen();
             neuLaden();
           });
           kennwort?.addEventListener("keydown", (e) => {

@@ -11,7 +11,9 @@ import {
   setzeInfobereichProtokoll,
   starten,
   symbolFuer,
+  verwaisteSymboleEntfernen,
 } from "../../../app/infobereich/haupt/abfangen";
+import { MAX_GESAMT, MAX_JE_PROGRAMM } from "../../../app/infobereich/haupt/symbol-grenzen";
 import { anmeldungBytes } from "../../../app/sim/infobereich";
 import { appbarNachricht } from "../../../app/win32/appbar";
 import {
@@ -328,6 +330,54 @@ describe("Anmeldungen", () => {
       assert.equal(anzahl(), vorher);
     });
   }
+});
+
+describe("Grenzen der mitgelesenen Symbole", () => {
+  const symboleVon = (hwnd: number) => alleSymbole().filter((e) => e.hwnd === hwnd);
+
+  test("ein Programm mit immer neuen Symbol-Ids behält nur seine neuesten", () => {
+    starten();
+    const hwnd = probeProgramm();
+    for (let uid = 1; uid <= MAX_JE_PROGRAMM + 30; uid++) symbol({ action: "add", uid, message: 0x8001 });
+    const uids = symboleVon(hwnd).map((e) => e.uid);
+    assert.equal(uids.length, MAX_JE_PROGRAMM);
+    assert.equal(uids.at(-1), MAX_JE_PROGRAMM + 30);
+    assert.equal(symbolFuer(PROG)?.eintrag.uid, 31, "das älteste verbliebene zuerst");
+  });
+
+  test("viele Programme zusammen bleiben unter der Gesamtgrenze; das neueste ist da", () => {
+    starten();
+    const programme = Math.ceil(MAX_GESAMT / MAX_JE_PROGRAMM) + 3;
+    let letztes = "";
+    for (let i = 0; i < programme; i++) {
+      letztes = `C:\\Programme\\Viele\\p${i}.exe`;
+      befehl({ cmd: "startBackgroundApp", name: `P${i}`, exe: letztes, icons: [] });
+      for (let uid = 1; uid <= MAX_JE_PROGRAMM; uid++) {
+        befehl({ cmd: "notifyIcon", exe: letztes, action: "add", uid, message: 0x8001 });
+      }
+    }
+    assert.equal(anzahl(), MAX_GESAMT);
+    assert.ok(symbolFuer(letztes));
+  });
+
+  test("ein Programm, das ohne Abmelden endet, nimmt seine Einträge mit; andere bleiben", () => {
+    starten();
+    probeProgramm([{ uid: 1, message: 0x8001 }]);
+    const anderes = "C:\\Programme\\Bleibt\\bleibt.exe";
+    const bleibt = befehl({
+      cmd: "startBackgroundApp",
+      name: "Bleibt",
+      exe: anderes,
+      icons: [{ uid: 2, message: 0x8002 }],
+    }).hwnd as number;
+    assert.ok(symbolFuer(PROG));
+    befehl({ cmd: "endBackgroundApp", exe: PROG });
+    verwaisteSymboleEntfernen();
+    assert.deepEqual(
+      alleSymbole().map((e) => e.hwnd),
+      [bleibt],
+    );
+  });
 });
 
 describe("eigenes Menü eines Programms", () => {

@@ -74,7 +74,10 @@ test("echtes Update: Feed, Laden mit Fortschritt, Datei erst nach passender Grö
   k.setzeHoerer(hoererMit(log));
   await k.pruefen();
   assert.deepEqual(log, ["prüft", "verfügbar 1.2.0 <p>Schneller</p>"]);
-  await k.laden();
+  // Nur die angebotene Version wird geladen, keine andere, nach der gefragt worden sein mag.
+  await assert.rejects(k.laden("1.1.9"), (e) => istVerworfen(e) && /1\.1\.9 wird nicht mehr angeboten/.test(e.message));
+  assert.equal(log.length, 2, "nichts geladen");
+  await k.laden("1.2.0");
   assert.equal(log.at(-2), "100");
   assert.equal(log.at(-1), "geladen 1.2.0");
   const datei = join(ordner, "Tarvo-Dock-Setup-1.2.0.exe");
@@ -130,7 +133,7 @@ test("Feed ohne neuere Version meldet keins; manipulierter Download wird als ver
   k.setzeHoerer(hoererMit(log));
   await k.pruefen();
   assert.deepEqual(log, ["prüft", "keins"]);
-  await assert.rejects(k.laden(), (e) => !istVerworfen(e));
+  await assert.rejects(k.laden("1.2.0"), (e) => !istVerworfen(e));
 });
 
 test("ein Feed mit älterer Version bietet nichts an: kein Zurückstufen", async () => {
@@ -139,7 +142,7 @@ test("ein Feed mit älterer Version bietet nichts an: kein Zurückstufen", async
   k.setzeHoerer(hoererMit(log));
   await k.pruefen();
   assert.deepEqual(log, ["prüft", "keins"]);
-  await assert.rejects(k.laden(), /Kein Update angeboten/);
+  await assert.rejects(k.laden("1.2.0"), /Kein Update angeboten/);
   assert.deepEqual(anfragen, ["/dock/latest.yml"]);
 });
 

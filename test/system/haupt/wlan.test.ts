@@ -112,6 +112,7 @@ const PROFILE_ZWEI = [
   "User profiles",
   "-------------",
   "    All User Profile     : Café Müller",
+  "    All User Profile     : Gast : 5 GHz",
   "     Eingerückt zu weit : nein",
 ].join("\r\n");
 
@@ -138,7 +139,7 @@ describe("netsh lesen", () => {
   });
 
   test("gespeicherte Profile aller Adapter zählen", () => {
-    assert.deepEqual([...profileLesen(PROFILE_ZWEI)].sort(), ["Café Müller", "FRITZ!Box 7590 KM"]);
+    assert.deepEqual([...profileLesen(PROFILE_ZWEI)].sort(), ["Café Müller", "FRITZ!Box 7590 KM", "Gast : 5 GHz"]);
   });
 
   const schnittstellen: [string, string, string | null][] = [
