@@ -13,6 +13,7 @@ import {
 } from "../dock/seite";
 import { kanalWidgetsAnmelden } from "../kanal/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
+import { wetterWidgetsAnmelden } from "../wetter/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
 import { dock } from "./bruecke";
 
@@ -21,6 +22,7 @@ import { dock } from "./bruecke";
 eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
 kanalWidgetsAnmelden();
+wetterWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
 einfahrenAnschliessen(dock, {

@@ -24,6 +24,7 @@ import {
 import { anfrageMerken, suchen, suchindexLesen } from "./dateiindex";
 import { simHintergrundBeenden, simHintergrundProgramme, simNetzwerkStatus } from "./helfer-infobereich";
 import { systemHelferBefehle } from "./helfer-system";
+import { medienHelferBefehle } from "./medien-sim";
 import { simAnheften, simAppAufloesen, simVonTaskleisteLoesen, simWindowsPins } from "./pinordner";
 import { SIM_APPS } from "./startapps";
 import { simSymbol } from "./symbolbild";
@@ -123,6 +124,7 @@ export function erzeugeHelferBefehle(
     backgroundApps: ({ ownPath, paths }) => simHintergrundProgramme(ordner(), ownPath, paths ?? []),
     quitBackgroundApp: ({ path, pids }) => simHintergrundBeenden(ordner(), path, pids),
     networkStatus: () => simNetzwerkStatus(ordner()),
+    ...medienHelferBefehle(ordner),
   };
   const befehle: Record<string, SimHelferBefehl> = {};
   for (const cmd of Object.keys(gemeinsam) as SimBefehlsName[]) {

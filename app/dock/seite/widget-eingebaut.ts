@@ -7,6 +7,7 @@ import { add, EIGENER_KLICK, MEDIENTASTE, type WidgetDefinition } from "../../wi
 import { renderLive, renderStream } from "./kanal-anzeige";
 import { medienTitel, renderSystem } from "./last-anzeige";
 import { senden } from "./senden";
+import { renderWeather } from "./wetter-anzeige";
 
 /** Websuche für den Klick auf das Wetter; die Anfrage nimmt nur https-Adressen an. */
 const SUCHE = "https://www.google.com/search";
@@ -62,6 +63,8 @@ const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
     render: (slot, ctx) => renderSystem(slot, ctx.daten("system"), ctx.option),
   },
   weather: {
+    keys: ["weather"],
+    render: (slot, ctx) => renderWeather(slot, ctx.daten("weather")),
     click: (_slot, ctx) => {
       const ort = ctx.daten("weather")?.place?.trim() ?? "";
       if (ort !== "") void senden("adresseOeffnen", wetterSuche(ort));

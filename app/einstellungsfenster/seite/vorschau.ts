@@ -40,6 +40,13 @@ const BILDER: Readonly<Record<string, readonly [zeichen: string, text: string]>>
   todos: ["☑", "3 offen"],
   stopwatch: ["◴", "12:05"],
   audioOutput: ["◖", "Kopfhörer"],
+  weatherHourly: ["☁", "9h 4° · 10h 5°"],
+  todayForecast: ["☂", "0° / 8°"],
+  weatherStatus: ["☔", "Regen in 20 Min."],
+  sun: ["☀", "↑ 08:17 ↓ 16:38"],
+  crypto: ["₿", "64.322 €"],
+  stocks: ["▲", "DAX 18.235 €"],
+  currency: ["€", "1,08 USD"],
 };
 
 /** Für Widgets ohne eigenes Bild: das Zeichen der Gruppe und der Name. */
