@@ -64,6 +64,36 @@ describe("Null und Unsinn in Kursen", () => {
   });
 });
 
+describe("Aktien mit teils gescheiterten Anfragen", () => {
+  const chart = (preis: number) => ({
+    chart: { result: [{ meta: { regularMarketPrice: preis, currency: "USD" }, indicators: { quote: [{}] } }] },
+  });
+  /** AAPL antwortet, MSFT fällt ohne Netz aus, XXXX kennt der Dienst nicht. */
+  const holen = (async (adresse: string, _k?: unknown, pruefer?: (w: unknown) => { ok: boolean; wert?: unknown }) => {
+    if (adresse.includes("/MSFT?")) throw new Error("Zeitüberschreitung bei x");
+    if (adresse.includes("/XXXX?")) throw new Error("404 bei x/v8/finance/chart/XXXX");
+    return pruefer!(chart(190)).wert;
+  }) as typeof getJson;
+
+  test("ein ausgefallenes Kürzel behält seinen letzten Eintrag, nur ein unbekanntes heißt „nicht gefunden“", async () => {
+    const alt = [{ sym: "MSFT", name: "Microsoft", price: 410, cur: "USD", spark: [] }];
+    const l = await aktienLauf(holen, "x", { symbols: ["AAPL", "MSFT", "XXXX"] }, alt);
+    assert.deepEqual(
+      l.map((a) => [a.sym, a.price, a.error === true]),
+      [
+        ["AAPL", 190, false],
+        ["MSFT", 410, false],
+        ["XXXX", undefined, true],
+      ],
+    );
+    const ohneAlt = await aktienLauf(holen, "x", { symbols: ["MSFT", "AAPL"] }, []);
+    assert.deepEqual(
+      ohneAlt.map((a) => a.sym),
+      ["AAPL"],
+    );
+  });
+});
+
 describe("Antworten des Systemhelfers", () => {
   const FALSCH: [string, unknown][] = [
     ["active als Text", { active: "ja", title: 42 }],

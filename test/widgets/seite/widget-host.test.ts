@@ -466,6 +466,9 @@ describe("Klicks", () => {
     await l.seite.click("#w-weather");
     await daten("weather", { temp: 3, place: "Bad Tölz & Umgebung" });
     await l.seite.click("#w-weather");
+    // Live-Status und Streamplan zeigen sich erst mit ihrem Datensatz.
+    await daten("live", { liveOthers: [] });
+    await daten("stream", { upcoming: [] });
     await l.seite.click("#w-live");
     await l.seite.click("#w-stream");
     await l.seite.click("#w-system");
