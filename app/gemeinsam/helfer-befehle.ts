@@ -175,8 +175,9 @@ export const HELFER_BEFEHLE = {
     vielleicht(text(MAX_PFAD, 1)),
   ),
   /** Programme mit Prozessen im Hintergrund, ohne das Dock selbst (`ownPath`). */
+  /** `paths`: Programme, die das Dock selbst mit Symbol kennt; sie zählen auch ohne Eintrag in der Registrierung. */
   backgroundApps: helferBefehl(
-    objekt({ ownPath: text(MAX_PFAD) }),
+    objekt({ ownPath: text(MAX_PFAD), paths: vielleicht(liste(pfad, 64)) }),
     20_000,
     objekt({ apps: liste(hintergrundProgramm, 500) }),
   ),

@@ -740,13 +740,15 @@ function Expand-Bekannt {
 # Laufende Programme der eigenen Sitzung, die ein Symbol im Infobereich haben (Windows führt jedes Programm mit
 # Symbol unter NotifyIconSettings); je Programmdatei ein Eintrag mit allen Prozessnummern.
 function Get-Hintergrundprogramme {
-  param([string]$eigen)
+  param([string]$eigen, [object[]]$weitere = @())
   $mitSymbol = @{}
   foreach ($k in @(Get-ChildItem -Path 'HKCU:\Control Panel\NotifyIconSettings' -ErrorAction SilentlyContinue)) {
     $pfad = $null
     try { $pfad = Get-ItemPropertyValue -LiteralPath $k.PSPath -Name 'ExecutablePath' } catch { }
     if ($pfad -is [string] -and $pfad.Length -gt 0) { $mitSymbol[(Expand-Bekannt $pfad).ToLowerInvariant()] = $true }
   }
+  # Die Registrierung führt nur Windows 11; die Programme, deren Symbole das Dock selbst kennt, zählen immer.
+  foreach ($w in $weitere) { if ($w -is [string] -and $w.Length -gt 0) { $mitSymbol[$w.ToLowerInvariant()] = $true } }
   $sitzung = [System.Diagnostics.Process]::GetCurrentProcess().SessionId
   $windows = [string]$env:windir
   $programme = [ordered]@{}
@@ -1097,7 +1099,8 @@ $befehle = @{
     param($argumente)
     $eigen = Get-Feld $argumente 'ownPath' ''
     if ($eigen -isnot [string]) { $eigen = '' }
-    return @{ apps = (Get-Hintergrundprogramme $eigen.ToLowerInvariant()) }
+    $weitere = @(Get-Feld $argumente 'paths' @())
+    return @{ apps = (Get-Hintergrundprogramme $eigen.ToLowerInvariant() $weitere) }
   }
   'quitBackgroundApp' = {
     param($argumente)

@@ -51,7 +51,7 @@ function menue(wert: unknown): string[] {
 }
 
 export const infobereichBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort> = {
-  /** {name, exe, tray?, canQuit?, appId?, menu?, icons?: [{uid, message, tip, version}], extraPids?} */
+  /** {name, exe, tray?, canQuit?, appId?, menu?, icons?: [{uid, message, tip, version}], extraPids?, ignoresClose?} */
   startBackgroundApp(w, arg) {
     const icons = arg.icons === undefined ? [] : arg.icons;
     if (!Array.isArray(icons) || icons.length > 8) throw new Error('"icons" muss eine Liste sein');
@@ -64,6 +64,7 @@ export const infobereichBefehle: Record<string, (w: Welt, arg: Argumente) => Ant
       menue: menue(arg.menu),
       symbole: icons.map((s) => symbol(s as Argumente, undefined)),
       weiterePids: arg.extraPids === undefined ? 0 : ganzeZahl(arg.extraPids, "extraPids", 0, 8),
+      ...(schalter(arg.ignoresClose ?? false, "ignoresClose") ? { bleibtBeiSchliessen: true } : {}),
     });
     return { hwnd: p.hwnd, pids: p.pids };
   },

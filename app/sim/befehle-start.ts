@@ -53,6 +53,8 @@ export const startBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort> 
   },
   /** Tasten, die der Benutzer drückt: die Windows-Taste sieht zuerst ein gesetzter Haken des Helfers. */
   userKeys(w, arg) {
+    // Jetzt hat der Benutzer die letzte Eingabe gemacht, nicht mehr das Programm.
+    w.eigeneEingabe = false;
     if (!Array.isArray(arg.keys) || arg.keys.length === 0 || arg.keys.length > MAX_TASTEN) {
       throw new Error(`"keys" muss eine Liste von 1 bis ${MAX_TASTEN} Tasten sein`);
     }

@@ -5,6 +5,7 @@
 import { WS_EX_NOACTIVATE, WS_EX_TOOLWINDOW, WS_EX_TOPMOST, WS_OVERLAPPEDWINDOW, WS_POPUP } from "../win32/konstanten";
 import type { RECT } from "../win32/strukturen";
 import { arbeitsbereich } from "./anzeigen";
+import type { SimOberflaeche } from "./infobereich";
 import { schliesseFenster } from "./programme";
 import { type Bereich, type EigeneHoerer, fensterAnlegen, rechteckVon, type SimFenster, type Welt } from "./welt";
 import { nachOben, obenImBand, vordergrundAnNaechstes, vordergrundSetzen, vordergrundWeitergeben } from "./zordnung";
@@ -54,7 +55,7 @@ export interface SimFensterModell {
   entfernen(hwnd: number): void;
   hoeren(h: EigeneHoerer): void;
   /** Zeiger (physische Pixel) und Menüs des Desktops, für die eigenen Menüs der Hintergrundprogramme. */
-  oberflaecheAnschliessen(o: { zeiger(): { x: number; y: number }; menue(eintraege: string[]): void }): void;
+  oberflaecheAnschliessen(o: SimOberflaeche): void;
 }
 
 // Wie die Fensterschicht der Plattform die Stile aus den Fensteroptionen bildet.
@@ -135,7 +136,7 @@ export function eigeneFenster(w: Welt): SimFensterModell {
       }
       // Wie SetForegroundWindow: ist ein anderer Prozess vorn, gibt die Sperre nur während einer unserer Tasten nach.
       const vorn = w.nachHandle.get(w.vordergrund);
-      if (w.vordergrundSperre && w.gedrueckt.size === 0 && vorn && vorn.pid !== f.pid) return false;
+      if (w.vordergrundSperre && w.gedrueckt.size === 0 && !w.eigeneEingabe && vorn && vorn.pid !== f.pid) return false;
       if (f.visible) vordergrundSetzen(w, f);
       return true;
     },

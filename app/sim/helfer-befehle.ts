@@ -122,7 +122,7 @@ export function erzeugeHelferBefehle(
     windowsPins: () => simWindowsPins(ordner()),
     unpinFromTaskbar: ({ files, appId }) => simVonTaskleisteLoesen(ordner(), files, appId),
     resolveAppId: ({ appId }) => simAppAufloesen(appId),
-    backgroundApps: ({ ownPath }) => simHintergrundProgramme(ordner(), ownPath),
+    backgroundApps: ({ ownPath, paths }) => simHintergrundProgramme(ordner(), ownPath, paths ?? []),
     quitBackgroundApp: ({ path, pids }) => simHintergrundBeenden(ordner(), path, pids),
     networkStatus: () => simNetzwerkStatus(ordner()),
     ...medienHelferBefehle(ordner),

@@ -5,15 +5,17 @@ import { join } from "node:path";
 import { HINTERGRUND_DATEI, hintergrundLesen } from "./infobereich";
 import { funkLesen, netzDateiSchreiben, netzLesen } from "./wlan";
 
-export function simHintergrundProgramme(simOrdner: string, ownPath: unknown) {
+/** Wie der Helfer: `tray` nach der Registrierung (nur Windows 11 führt sie) oder weil das Dock das Symbol kennt. */
+export function simHintergrundProgramme(simOrdner: string, ownPath: unknown, mitSymbol: readonly string[] = []) {
   const eigen = typeof ownPath === "string" ? ownPath.toLowerCase() : "";
+  const bekannt = new Set(mitSymbol.map((p) => p.toLowerCase()));
   return {
     apps: hintergrundLesen(simOrdner)
       .filter((p) => p.exe.toLowerCase() !== eigen)
       .map((p) => ({
         name: p.name,
         path: p.exe,
-        tray: p.tray,
+        tray: p.tray || bekannt.has(p.exe.toLowerCase()),
         canQuit: p.canQuit,
         ...(p.appId ? { appId: p.appId } : {}),
         pids: [...p.pids],

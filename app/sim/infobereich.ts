@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import {
   KLASSE_TASKLEISTE,
   NACHRICHT_TASKLEISTE_NEU,
+  WM_CLOSE,
   WM_CONTEXTMENU,
   WM_COPYDATA,
   WM_RBUTTONUP,
@@ -40,6 +41,8 @@ export interface SimHintergrundProgramm {
   exe: string;
   pids: number[];
   tray: boolean;
+  /** Schließt auf WM_CLOSE an sein Fenster nicht, sondern läuft weiter (manche Programme verstecken sich nur) */
+  bleibtBeiSchliessen?: boolean;
   canQuit: boolean;
   appId?: string;
   /** verborgenes Fenster, dem die Symbole gehören; 0 ohne */
@@ -47,6 +50,14 @@ export interface SimHintergrundProgramm {
   symbole: SimSymbol[];
   /** Einträge des eigenen Kontextmenüs */
   menue: string[];
+}
+
+/** Was der Desktop der Sim dem Modell zeigt: Zeiger (physische Pixel), Menüs, Rückfragen von Windows. */
+export interface SimOberflaeche {
+  zeiger(): { x: number; y: number };
+  menue(eintraege: string[]): void;
+  /** Eine Rückfrage, die Windows selbst stellt; Ergebnis der Index des gewählten Knopfs. */
+  frage(titel: string, text: string, knoepfe: string[]): Promise<number>;
 }
 
 /** Was die Sim im Speicher zum Infobereich führt. */
@@ -69,7 +80,7 @@ export interface SimInfobereich {
   /** Änderungszeit der Programmliste beim letzten eigenen Schreiben oder Lesen */
   dateiStand: number;
   /** Zeiger und Menüs des Desktops, sobald die Plattform der Sim sie anschließt */
-  oberflaeche?: { zeiger(): { x: number; y: number }; menue(eintraege: string[]): void };
+  oberflaeche?: SimOberflaeche;
 }
 
 export function neuerInfobereich(): SimInfobereich {
@@ -183,6 +194,7 @@ export function programmStarten(w: Welt, v: ProgrammVorgabe): SimHintergrundProg
     pids,
     tray: v.tray,
     canQuit: v.canQuit,
+    ...(v.bleibtBeiSchliessen ? { bleibtBeiSchliessen: true } : {}),
     ...(v.appId ? { appId: v.appId } : {}),
     hwnd: f.hwnd,
     symbole: [],
@@ -345,6 +357,12 @@ export function programmNachricht(w: Welt, hwnd: number, msg: number, wParam: nu
     return true;
   }
   const p = w.infobereich.programme.find((x) => x.hwnd === hwnd);
+  // Gebeten zu schließen, endet ein Hintergrundprogramm, wenn es nicht weiterläuft.
+  if (p && msg === WM_CLOSE) {
+    ereignis(w, { type: "closeRequest", exe: p.exe, ended: !p.bleibtBeiSchliessen });
+    if (!p.bleibtBeiSchliessen) programmEnde(w, p);
+    return true;
+  }
   const s = p?.symbole.find((x) => x.nachricht !== 0 && x.nachricht === msg);
   if (!p || !s) return false;
   const v4 = s.version >= 4;

@@ -47,7 +47,10 @@ export interface Prozess {
 export function prozessVon(w: Welt, pid: number): Prozess | undefined {
   if (pid === 0) return undefined;
   const f = w.d.fenster.find((x) => x.pid === pid);
-  return f && { pid, exe: f.exe, elevated: f.elevated, noAccess: f.noAccess };
+  if (f) return { pid, exe: f.exe, elevated: f.elevated, noAccess: f.noAccess };
+  // Weitere Prozesse eines Hintergrundprogramms haben kein Fenster und laufen doch.
+  const p = w.infobereich.programme.find((x) => x.pids.includes(pid));
+  return p && { pid, exe: p.exe, elevated: false, noAccess: false };
 }
 
 // Neue Fenster stehen gestaffelt, wie Windows sie ohne eigene Lage aufstellt.

@@ -148,12 +148,19 @@ export interface Welt {
   fehlschlaegeOffen: number;
   nachrichten: Map<string, number>;
   vordergrund: number;
-  /** Windows gibt den Vordergrund nur her, solange eine synthetische Taste gedrückt ist */
+  /**
+   * Windows gibt den Vordergrund nur dem Prozess der letzten Eingabe her: solange eine synthetische Taste gedrückt
+   * ist oder die letzte Eingabe eine des Programms war
+   */
   vordergrundSperre: boolean;
+  /** Die letzte Eingabe kam vom Programm (keybd_event), nicht vom Benutzer */
+  eigeneEingabe: boolean;
   /** synthetisch gedrückte Tasten */
   gedrueckt: Set<number>;
   /** Windows-Taste gedrückt und noch keine andere dazu: beim Loslassen öffnet sich das Startmenü */
   winAllein: boolean;
+  /** Alt gedrückt und noch keine andere Taste dazu: beim Loslassen geht ein klassisches Programm in den Menümodus */
+  altAllein: boolean;
   kernHandles: Map<number, KernHandle>;
   vorschauen: Map<number, SimVorschau>;
   /** installierte Tastaturlayouts (HKL) und das Layout je Thread (0: der des Programms) */
@@ -226,6 +233,8 @@ export function erzeugeWelt(datei: string, d: Dauerzustand): Welt {
     vordergrundSperre: false,
     gedrueckt: new Set(),
     winAllein: false,
+    eigeneEingabe: false,
+    altAllein: false,
     kernHandles: new Map(),
     vorschauen: new Map(),
     tastatur: { layouts: [layoutAus(0x0407), layoutAus(0x0409)], jeThread: new Map() },

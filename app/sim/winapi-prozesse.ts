@@ -7,10 +7,16 @@ import { type Faellt, type KernHandle, neuesKernHandle, type Welt } from "./welt
 
 // Weit unter der Grenze von Windows, aber ein Leck läuft so in der Sim sichtbar auf.
 const HANDLE_GRENZE = 10_000;
+const STILL_ACTIVE = 259;
 
 type Prozessaufrufe = Pick<
   WinApi,
-  "OpenProcess" | "QueryFullProcessImageNameW" | "CloseHandle" | "OpenProcessToken" | "GetTokenInformation"
+  | "OpenProcess"
+  | "QueryFullProcessImageNameW"
+  | "CloseHandle"
+  | "GetExitCodeProcess"
+  | "OpenProcessToken"
+  | "GetTokenInformation"
 >;
 
 export function prozessAufrufe(w: Welt, faellt: Faellt): Prozessaufrufe {
@@ -45,6 +51,14 @@ export function prozessAufrufe(w: Welt, faellt: Faellt): Prozessaufrufe {
     CloseHandle(h) {
       if (faellt("CloseHandle")) return 0;
       return w.kernHandles.delete(h) ? 1 : 0;
+    },
+
+    // Ein Handle hält den Prozess nicht am Leben: nach seinem Ende meldet es den Endcode (hier 0).
+    GetExitCodeProcess(h, code) {
+      const k = handle(h, "prozess");
+      if (faellt("GetExitCodeProcess") || !k) return 0;
+      code[0] = prozessVon(w, k.pid) ? STILL_ACTIVE : 0;
+      return 1;
     },
 
     OpenProcessToken(h, zugriff, token) {

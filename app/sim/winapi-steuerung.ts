@@ -24,13 +24,13 @@ import {
   SWP_NOMOVE,
   SWP_NOSIZE,
   SWP_NOZORDER,
+  VK_MENU,
   WM_CLOSE,
   WM_INPUTLANGCHANGEREQUEST,
   WM_SYSCOMMAND,
   WS_EX_TOPMOST,
 } from "../win32/konstanten";
 import type { WinApi } from "../win32/tabelle";
-import { einpassen } from "./anzeigen";
 import { istLeiste } from "./explorer";
 import { programmNachricht } from "./infobereich";
 import { maximieren, minimieren, schliesseFenster, wiederherstellen } from "./programme";
@@ -73,7 +73,7 @@ function anzeigen(w: Welt, f: SimFenster, befehl: number): void {
   else if (befehl === SW_RESTORE || befehl === SW_SHOWNORMAL) wiederherstellen(w, f);
 }
 
-function neueLage(w: Welt, f: SimFenster, x: number, y: number, cx: number, cy: number, flags: number): void {
+function neueLage(f: SimFenster, x: number, y: number, cx: number, cy: number, flags: number): void {
   const r = f.minimized ? f.normal : f.rect;
   const left = flags & SWP_NOMOVE ? r.left : x;
   const top = flags & SWP_NOMOVE ? r.top : y;
@@ -82,9 +82,8 @@ function neueLage(w: Welt, f: SimFenster, x: number, y: number, cx: number, cy: 
   const neu = { left, top, right: left + breite, bottom: top + hoehe };
   if (f.minimized) f.normal = neu;
   else f.rect = neu;
+  // Wie Windows: SWP_FRAMECHANGED berechnet nur den Rahmen neu, ein maximiertes Fenster bleibt, wo es ist.
   if (!f.maximized && !f.minimized) f.normal = rechteckVon(neu);
-  // Ein neuer Rahmen lässt ein maximiertes Fenster seine Lage aus der Arbeitsfläche neu berechnen.
-  if (flags & SWP_FRAMECHANGED && f.maximized && !f.minimized) einpassen(w, f);
 }
 
 function zOrdnen(w: Welt, f: SimFenster, danach: number): void {
@@ -134,8 +133,8 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
     SetForegroundWindow(hwnd) {
       const f = fenster(hwnd);
       if (faellt("SetForegroundWindow") || !f) return 0;
-      // Die Vordergrundsperre gibt nach, solange eine unserer Tasten gedrückt ist.
-      if (w.vordergrundSperre && w.gedrueckt.size === 0) return 0;
+      // Die Vordergrundsperre gibt dem Prozess der letzten Eingabe nach.
+      if (w.vordergrundSperre && w.gedrueckt.size === 0 && !w.eigeneEingabe) return 0;
       vordergrundSetzen(w, f);
       speichern(w);
       return 1;
@@ -153,7 +152,7 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
       const f = fenster(hwnd);
       if (faellt("SetWindowPos") || !f || f.elevated) return 0;
       if ((flags & (SWP_NOMOVE | SWP_NOSIZE)) !== (SWP_NOMOVE | SWP_NOSIZE) || flags & SWP_FRAMECHANGED) {
-        neueLage(w, f, x, y, cx, cy, flags);
+        neueLage(f, x, y, cx, cy, flags);
         lageGeaendert(w, f);
       }
       if (!(flags & SWP_NOZORDER)) zOrdnen(w, f, danach);
@@ -196,8 +195,13 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
         return;
       }
       ereignis(w, { type: "key", vk, up });
+      w.eigeneEingabe = true;
       if (up) {
         w.gedrueckt.delete(vk);
+        // Alt allein gedrückt und losgelassen: das Programm vorn öffnet sein Menü (klassische Programme).
+        if (vk === VK_MENU && w.altAllein && w.vordergrund !== 0)
+          ereignis(w, { type: "menuMode", hwnd: w.vordergrund });
+        if (vk === VK_MENU) w.altAllein = false;
         // Die Windows-Taste allein öffnet beim Loslassen das Startmenü.
         if (vk === VK_WIN && w.winAllein) ereignis(w, { type: "windowsStartMenu" });
         if (vk === VK_WIN) w.winAllein = false;
@@ -205,6 +209,7 @@ export function fensterSteuerung(w: Welt, faellt: Faellt): Steuerung {
       }
       w.gedrueckt.add(vk);
       w.winAllein = vk === VK_WIN ? w.gedrueckt.size === 1 : false;
+      w.altAllein = vk === VK_MENU ? w.gedrueckt.size === 1 : false;
     },
 
     RegisterWindowMessageW(name) {

@@ -16,6 +16,10 @@ type Systemaufrufe = Pick<
   | "SHEmptyRecycleBinW"
 >;
 
+const SHERB_NOCONFIRMATION = 0x1;
+/** HRESULT_FROM_WIN32(ERROR_CANCELLED): der Benutzer hat die Rückfrage verneint. */
+const HRESULT_ABGEBROCHEN = 0x800704c7 | 0;
+
 export function systemAufrufe(w: Welt, faellt: Faellt): Systemaufrufe {
   return {
     GetSystemPowerStatus(s) {
@@ -50,7 +54,7 @@ export function systemAufrufe(w: Welt, faellt: Faellt): Systemaufrufe {
       return faellt("GetKeyboardLayoutList") ? 0 : w.tastatur.layouts.length;
     },
 
-    SystemParametersInfoW(aktion, _param, wert, winIni) {
+    async SystemParametersInfoW(aktion, _param, wert, winIni) {
       if (faellt("SystemParametersInfoW") || aktion !== SPI_SETDESKWALLPAPER || !wert) return 0;
       w.d.hintergrund = wert;
       ereignis(w, { type: "wallpaper", path: wert, broadcast: (winIni & SPIF_SENDCHANGE) !== 0 });
@@ -64,15 +68,30 @@ export function systemAufrufe(w: Welt, faellt: Faellt): Systemaufrufe {
       return 1;
     },
 
-    SHQueryRecycleBinW(_wurzel, info) {
+    async SHQueryRecycleBinW(_wurzel, info) {
       if (faellt("SHQueryRecycleBinW") || info.cbSize !== STRUKTUREN.SHQUERYRBINFO.groesse) return E_INVALIDARG;
       info.size = w.d.papierkorb.bytes;
       info.items = w.d.papierkorb.items;
       return S_OK;
     },
 
-    SHEmptyRecycleBinW(_fenster, _wurzel, _flags) {
+    // Wie Windows: ohne SHERB_NOCONFIRMATION fragt es erst (zum Fenster `fenster`), und das dauert, bis jemand
+    // antwortet. Ohne Desktop antwortet die Sim in der nächsten Runde selbst mit Ja.
+    async SHEmptyRecycleBinW(fenster, _wurzel, flags) {
       if (faellt("SHEmptyRecycleBinW")) return E_INVALIDARG;
+      const { items } = w.d.papierkorb;
+      if (items > 0 && (flags & SHERB_NOCONFIRMATION) === 0) {
+        ereignis(w, { type: "recycleBinConfirm", owner: fenster, items });
+        const frage = w.infobereich.oberflaeche?.frage;
+        const ja = frage
+          ? (await frage(
+              "Mehrere Elemente löschen",
+              `Möchten Sie diese ${items} Elemente wirklich endgültig löschen?`,
+              ["Ja", "Nein"],
+            )) === 0
+          : await new Promise<boolean>((fertig) => setImmediate(() => fertig(true)));
+        if (!ja) return HRESULT_ABGEBROCHEN;
+      }
       w.d.papierkorb = { items: 0, bytes: 0 };
       ereignis(w, { type: "recycleBinEmptied" });
       speichern(w);

@@ -1,20 +1,20 @@
 // Ein Fenster nach vorn holen, auch minimiert, auch wenn Windows den Vordergrund nicht gleich hergibt.
 import { spaeter, winApi } from "./api";
 import { fensterKlasse } from "./fenstertext";
-import { KEYEVENTF_KEYUP, KLASSE_REMOTE_DESKTOP, SC_RESTORE, SW_RESTORE, VK_MENU, WM_SYSCOMMAND } from "./konstanten";
+import { KEYEVENTF_KEYUP, KLASSE_REMOTE_DESKTOP, SC_RESTORE, SW_RESTORE, WM_SYSCOMMAND } from "./konstanten";
 import type { WinApi } from "./tabelle";
 
 const REMOTE_NACHZUG_MS = 600;
+/** Eine Taste ohne Belegung: wie Alt zählt sie als Eingabe des Programms, bringt aber kein Menü hervor. */
+const LEERE_TASTE = 0xe8;
 
 function vordergrund(api: WinApi, hwnd: number): void {
   if (api.SetForegroundWindow(hwnd) !== 0) return;
-  // Gleich nach einem Tastendruck gibt Windows den Vordergrund eher her. Alt wird in jedem Fall losgelassen.
-  api.keybd_event(VK_MENU, 0, 0, 0);
-  try {
-    api.SetForegroundWindow(hwnd);
-  } finally {
-    api.keybd_event(VK_MENU, 0, KEYEVENTF_KEYUP, 0);
-  }
+  // Dem Prozess der letzten Eingabe gibt Windows den Vordergrund her. Die Taste ist losgelassen, bevor ein anderes
+  // Fenster vorn steht: ein losgelassenes Alt setzte dort klassische Programme in den Menümodus.
+  api.keybd_event(LEERE_TASTE, 0, 0, 0);
+  api.keybd_event(LEERE_TASTE, 0, KEYEVENTF_KEYUP, 0);
+  api.SetForegroundWindow(hwnd);
 }
 
 function wiederherstellen(api: WinApi, hwnd: number): void {

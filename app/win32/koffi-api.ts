@@ -30,6 +30,16 @@ function funktion(bibliothek: koffi.LibraryHandle, name: string, ergebnis: Typ, 
   }
 }
 
+/**
+ * Ein Aufruf auf einem Arbeitsthread von koffi: der Hauptthread wartet nie auf Windows (Rückfragen, Löschen,
+ * Rundrufe an alle Fenster).
+ */
+function imHintergrund<T>(fn: Roh, ...argumente: unknown[]): Promise<T> {
+  return new Promise((ok, fehler) => {
+    (fn as Roh & { async: Roh }).async(...argumente, (e: unknown, r: T) => (e ? fehler(e) : ok(r)));
+  });
+}
+
 function binden(): WinApi {
   const user32 = koffi.load("user32.dll");
   const gdi32 = koffi.load("gdi32.dll");
@@ -140,6 +150,7 @@ function binden(): WinApi {
   ]);
   const getSystemPowerStatus = funktion(kernel32, "GetSystemPowerStatus", "int", [strom.zeiger]);
   // Drei FILETIME als je zwei Hälften (niedrig, hoch), einmal angelegt: die Lastprobe alle 2 s legt nichts an.
+  const getExitCodeProcess = funktion(kernel32, "GetExitCodeProcess", "int", ["intptr", "void *"]);
   const getSystemTimes = funktion(kernel32, "GetSystemTimes", "int", ["void *", "void *", "void *"]);
   const leerZeit = new Uint32Array(2);
   const kernZeit = new Uint32Array(2);
@@ -214,6 +225,10 @@ function binden(): WinApi {
 
   const shAppBarMessage = funktion(shell32, "SHAppBarMessage", "uintptr", ["uint32", appbar.zeiger]);
   const shQueryRecycleBinW = funktion(shell32, "SHQueryRecycleBinW", "int", ["str16", papierkorb.zeiger]);
+  const shEmptyRecycleBinW = funktion(shell32, "SHEmptyRecycleBinW", "int", ["intptr", "str16", "uint32"]);
+  const systemParametersInfoW = u("SystemParametersInfoW", "int", ["uint32", "uint32", "str16", "uint32"]);
+  // Der feste Speicher der Abfrage gehört je einem Aufruf: die nächste wartet, bis die vorige gelesen ist.
+  let papierkorbFrei: Promise<unknown> = Promise.resolve();
 
   return {
     EnumWindows(fn) {
@@ -342,7 +357,7 @@ function binden(): WinApi {
 
     GetKeyboardLayout: u("GetKeyboardLayout", "intptr", ["uint32"]),
     GetKeyboardLayoutList: u("GetKeyboardLayoutList", "int", ["int", "void *"]),
-    SystemParametersInfoW: u("SystemParametersInfoW", "int", ["uint32", "uint32", "str16", "uint32"]),
+    SystemParametersInfoW: (aktion, param, wert, ini) => imHintergrund(systemParametersInfoW, aktion, param, wert, ini),
     LockWorkStation: u("LockWorkStation", "int", []),
 
     CreateRectRgn: funktion(gdi32, "CreateRectRgn", "intptr", ["int", "int", "int", "int"]),
@@ -356,6 +371,12 @@ function binden(): WinApi {
       return ok;
     },
     CloseHandle: funktion(kernel32, "CloseHandle", "int", ["intptr"]),
+    GetExitCodeProcess(prozess, code) {
+      dwordZelle[0] = 0;
+      const ok: number = getExitCodeProcess(prozess, dwordZelle);
+      code[0] = dwordZelle[0]!;
+      return ok;
+    },
     RtlMoveMemory(ziel, quelle, laenge) {
       rtlMoveMemory(ziel, quelle, Math.min(laenge, ziel.byteLength));
     },
@@ -449,11 +470,15 @@ function binden(): WinApi {
       return ergebnis;
     },
     SHQueryRecycleBinW(wurzel, info) {
-      papierkorb.schreiben(info);
-      const hr: number = shQueryRecycleBinW(wurzel, papierkorb.speicher);
-      papierkorb.lesen(info);
-      return hr;
+      const lauf = papierkorbFrei.then(async () => {
+        papierkorb.schreiben(info);
+        const hr = await imHintergrund<number>(shQueryRecycleBinW, wurzel, papierkorb.speicher);
+        papierkorb.lesen(info);
+        return hr;
+      });
+      papierkorbFrei = lauf.catch(() => {});
+      return lauf;
     },
-    SHEmptyRecycleBinW: funktion(shell32, "SHEmptyRecycleBinW", "int", ["intptr", "str16", "uint32"]),
+    SHEmptyRecycleBinW: (fenster, wurzel, flags) => imHintergrund(shEmptyRecycleBinW, fenster, wurzel, flags),
   };
 }

@@ -100,3 +100,47 @@ export function isElevatedWindow(hwnd: number): boolean {
     api.CloseHandle(h);
   }
 }
+
+const STILL_ACTIVE = 259;
+const endcode: Zelle = [0];
+
+/** Ob der Prozess noch läuft; einer, den wir nicht öffnen dürfen, zählt als laufend. */
+export function prozessLaeuft(pid: number): boolean {
+  if (pid === 0) return false;
+  const api = winApi();
+  const h = api.OpenProcess(PROCESS_QUERY_LIMITED_INFORMATION, 0, pid);
+  if (h === 0) return false;
+  try {
+    endcode[0] = 0;
+    return api.GetExitCodeProcess(h, endcode) === 0 || endcode[0] === STILL_ACTIVE;
+  } finally {
+    api.CloseHandle(h);
+  }
+}
+
+// Zustand des laufenden Durchgangs; der Rückruf wird einmal angelegt.
+let gesuchtePids: ReadonlySet<number> = new Set();
+let gefundeneFenster: number[] = [];
+
+function fensterDesProzesses(hwnd: number): boolean {
+  try {
+    if (gesuchtePids.has(fensterPid(winApi(), hwnd))) gefundeneFenster.push(hwnd);
+  } catch {
+    // Dieses Fenster zählt nicht.
+  }
+  return true;
+}
+
+/** Alle Fenster oberster Ebene dieser Prozesse, auch verborgene (Hintergrundprogramme zeigen meist keins). */
+export function prozessFenster(pids: readonly number[]): number[] {
+  gesuchtePids = new Set(pids.filter((p) => p !== 0));
+  gefundeneFenster = [];
+  try {
+    if (gesuchtePids.size > 0) winApi().EnumWindows(fensterDesProzesses);
+  } catch {
+    // Gefunden ist, was bis dahin kam.
+  }
+  const liste = gefundeneFenster;
+  gefundeneFenster = [];
+  return liste;
+}

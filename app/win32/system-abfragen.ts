@@ -56,7 +56,6 @@ const UNBEKANNT_32 = 0xffffffff;
 const LAEDT = 8;
 
 const strom = neuerStromStatus();
-const papierkorb = neuePapierkorbInfo();
 const leerZeit: Zelle = [0];
 const kernZeit: Zelle = [0];
 const benutzerZeit: Zelle = [0];
@@ -99,23 +98,39 @@ export function nextKeyboardLayout(hwnd: number): boolean {
   return hwnd !== 0 && winApi().PostMessageW(hwnd, WM_INPUTLANGCHANGEREQUEST, 0, HKL_NEXT) !== 0;
 }
 
-/** Über alle Laufwerke; beides 0, wenn die Abfrage fehlschlägt. */
-export function recycleBin(): Papierkorb {
-  papierkorb.size = 0;
-  papierkorb.items = 0;
-  if (winApi().SHQueryRecycleBinW(null, papierkorb) !== S_OK) return { items: 0, bytes: 0 };
-  return { items: papierkorb.items, bytes: papierkorb.size };
+/** Über alle Laufwerke; beides 0, wenn die Abfrage fehlschlägt. Abseits des Hauptthreads. */
+export async function recycleBin(): Promise<Papierkorb> {
+  const info = neuePapierkorbInfo();
+  try {
+    if ((await winApi().SHQueryRecycleBinW(null, info)) !== S_OK) return { items: 0, bytes: 0 };
+  } catch {
+    return { items: 0, bytes: 0 };
+  }
+  return { items: info.items, bytes: info.size };
 }
 
-/** Windows fragt selbst nach, ob wirklich geleert werden soll. */
-export function emptyRecycleBin(): boolean {
-  return winApi().SHEmptyRecycleBinW(0, null, 0) === S_OK;
+/**
+ * Windows fragt selbst nach, ob wirklich geleert werden soll; die Rückfrage gehört zu `besitzer` (dem Dock) und
+ * wartet, ohne den Hauptthread aufzuhalten. Wahr, wenn geleert wurde.
+ */
+export async function emptyRecycleBin(besitzer = 0): Promise<boolean> {
+  try {
+    return (await winApi().SHEmptyRecycleBinW(besitzer, null, 0)) === S_OK;
+  } catch {
+    return false;
+  }
 }
 
-/** Dauerhaft im Benutzerprofil und allen Programmen gemeldet. */
-export function setWallpaper(file: string): boolean {
+/** Dauerhaft im Benutzerprofil und allen Programmen gemeldet; der Rundruf läuft abseits des Hauptthreads. */
+export async function setWallpaper(file: string): Promise<boolean> {
   if (file === "") return false;
-  return winApi().SystemParametersInfoW(SPI_SETDESKWALLPAPER, 0, file, SPIF_UPDATEINIFILE | SPIF_SENDCHANGE) !== 0;
+  try {
+    return (
+      (await winApi().SystemParametersInfoW(SPI_SETDESKWALLPAPER, 0, file, SPIF_UPDATEINIFILE | SPIF_SENDCHANGE)) !== 0
+    );
+  } catch {
+    return false;
+  }
 }
 
 export function lock(): boolean {

@@ -140,8 +140,11 @@ export interface WinApi {
   GetKeyboardLayout(idThread: number): number;
   /** Nur die Anzahl wird gebraucht: `nBuff` 0 und keine Liste. */
   GetKeyboardLayoutList(nBuff: 0, lpList: null): number;
-  /** `pvParam` ist hier immer ein Text (der Pfad des Hintergrundbilds) oder nichts. */
-  SystemParametersInfoW(uiAction: number, uiParam: number, pvParam: string | null, fWinIni: number): BOOL;
+  /**
+   * `pvParam` ist hier immer ein Text (der Pfad des Hintergrundbilds) oder nichts. Asynchron: der Rundruf an alle
+   * Fenster (SPIF_SENDCHANGE) wartet auf jedes Programm.
+   */
+  SystemParametersInfoW(uiAction: number, uiParam: number, pvParam: string | null, fWinIni: number): Promise<BOOL>;
   LockWorkStation(): BOOL;
 
   // gdi32
@@ -153,6 +156,8 @@ export interface WinApi {
   /** `lpdwSize`: hinein die Pufferlänge, heraus die Länge des Pfads, beides in UTF-16-Einheiten. */
   QueryFullProcessImageNameW(hProcess: number, dwFlags: number, lpExeName: Uint16Array, lpdwSize: Zelle): BOOL;
   CloseHandle(hObject: number): BOOL;
+  /** Endcode nach `lpExitCode`; STILL_ACTIVE (259), solange der Prozess läuft. */
+  GetExitCodeProcess(hProcess: number, lpExitCode: Zelle): BOOL;
   GetSystemPowerStatus(lpSystemPowerStatus: SYSTEM_POWER_STATUS): BOOL;
   /**
    * Aufsummiert über alle logischen Prozessoren, je eine FILETIME als Zahl in 100-ns-Schritten; die Kernzeit
@@ -199,9 +204,13 @@ export interface WinApi {
   // shell32
   /** `pData` ist Ein- und Ausgabe. */
   SHAppBarMessage(dwMessage: number, pData: APPBARDATA): number;
-  /** `pszRootPath` null: alle Laufwerke; `cbSize` muss gesetzt sein. */
-  SHQueryRecycleBinW(pszRootPath: string | null, pSHQueryRBInfo: SHQUERYRBINFO): HRESULT;
-  SHEmptyRecycleBinW(hwnd: number, pszRootPath: string | null, dwFlags: number): HRESULT;
+  /**
+   * `pszRootPath` null: alle Laufwerke; `cbSize` muss gesetzt sein. Asynchron (Windows zählt dafür alle Papierkörbe
+   * aller Laufwerke, auch langsamer); `pSHQueryRBInfo` ist gefüllt, wenn das Versprechen erfüllt ist.
+   */
+  SHQueryRecycleBinW(pszRootPath: string | null, pSHQueryRBInfo: SHQUERYRBINFO): Promise<HRESULT>;
+  /** Asynchron: die Rückfrage (mit `hwnd` als Besitzer) und das Löschen dauern, solange sie dauern. */
+  SHEmptyRecycleBinW(hwnd: number, pszRootPath: string | null, dwFlags: number): Promise<HRESULT>;
 }
 
 export type WinFunktion = keyof WinApi;

@@ -100,7 +100,7 @@ describe("activate", () => {
     });
   }
 
-  test("gibt Windows den Vordergrund nicht her, hilft ein Alt-Druck; Alt wird losgelassen", () => {
+  test("gibt Windows den Vordergrund nicht her, hilft eine eigene Eingabe, die kein Programm in den Menümodus setzt", () => {
     const h = sim.oeffne({ title: "A", exe: EXE });
     sim.oeffne({ title: "B", exe: EXE });
     sim.modell.befehl({ cmd: "foregroundLock", on: true });
@@ -110,11 +110,29 @@ describe("activate", () => {
     assert.deepEqual(
       z.events.filter((e) => e.type === "key"),
       [
-        { type: "key", vk: 0x12, up: false },
-        { type: "key", vk: 0x12, up: true },
+        { type: "key", vk: 0xe8, up: false },
+        { type: "key", vk: 0xe8, up: true },
       ],
     );
     assert.deepEqual(z.keysDown, []);
+    assert.deepEqual(
+      z.events.filter((e) => e.type === "menuMode"),
+      [],
+    );
+  });
+
+  test("die Sim wie Windows: Alt allein gedrückt und losgelassen setzt das Programm vorn in den Menümodus", () => {
+    const h = sim.oeffne({ title: "A", exe: EXE });
+    sim.modell.api.keybd_event(0x12, 0, 0, 0);
+    sim.modell.api.keybd_event(0x12, 0, 2, 0);
+    sim.modell.api.keybd_event(0x12, 0, 0, 0);
+    sim.modell.api.keybd_event(0x09, 0, 0, 0);
+    sim.modell.api.keybd_event(0x09, 0, 2, 0);
+    sim.modell.api.keybd_event(0x12, 0, 2, 0);
+    assert.deepEqual(
+      sim.modell.zustand().events.filter((e) => e.type === "menuMode"),
+      [{ type: "menuMode", hwnd: h }],
+    );
   });
 
   test("wirft der zweite Versuch, bleibt Alt trotzdem nicht gedrückt", () => {

@@ -268,9 +268,29 @@ describe("maximierteNachziehen", () => {
       assert.equal(maximierteNachziehen(ARBEIT, EIGENE_PID), f.erwartet);
       assert.deepEqual(lage(), f.erwartet ? { left: 0, top: 0, right: 1920, bottom: 1032 } : vorher);
       const angestossen = sim.aufrufeVon("SetWindowPos").map((a) => a.args);
-      assert.deepEqual(angestossen, f.erwartet ? [[h, 0, 0, 0, 0, 0, 0x37]] : []);
+      assert.deepEqual(angestossen, f.erwartet ? [[h, 0, 0, 0, 1920, 1032, 0x234]] : []);
     });
   }
+
+  test("der unsichtbare Rand bleibt: das Fensterrechteck reicht um ihn über die Arbeitsfläche hinaus", () => {
+    const h = sim.oeffne({ title: "Max", exe: EXE, maximized: true });
+    // Wie unter Windows 10/11: 8 px unsichtbarer Rand links, rechts und unten, oben keiner.
+    sim.modell.befehl({ cmd: "move", hwnd: h, rect: { left: -8, top: 0, right: 1928, bottom: 1088 } });
+    sim.installiere({
+      DwmGetWindowAttribute: (hwnd, attr, wert, bytes) => {
+        const r = sim.modell.api.DwmGetWindowAttribute(hwnd, attr, wert, bytes);
+        if (attr === 9 && hwnd === h) wert.set([wert[0]! + 8, wert[1]!, wert[2]! - 8, wert[3]! - 8]);
+        return r;
+      },
+    });
+    assert.equal(maximierteNachziehen(ARBEIT, EIGENE_PID), 1);
+    assert.deepEqual(sim.modell.zustand().windows.find((w) => w.hwnd === h)?.rect, {
+      left: -8,
+      top: 0,
+      right: 1928,
+      bottom: 1040,
+    });
+  });
 
   test("ein Fehler bei einem Fenster überspringt nur dieses; der Rückruf wird einmal angelegt", () => {
     const a = sim.oeffne({ title: "A", exe: EXE, maximized: true });

@@ -14,6 +14,7 @@ import {
   setWallpaper,
 } from "../../app/win32/system-abfragen";
 import { type SimWindows, simWindows } from "../hilfen/sim-windows";
+import { bis } from "../hilfen/warten";
 
 let sim: SimWindows;
 
@@ -115,31 +116,63 @@ describe("Tastaturlayout", () => {
 });
 
 describe("Papierkorb", () => {
-  test("Einträge und Bytes über alle Laufwerke; Leeren leert", () => {
+  test("Einträge und Bytes über alle Laufwerke; Leeren leert", async () => {
     sim.modell.befehl({ cmd: "setRecycleBin", items: 3, bytes: 6_000_000_000 });
-    assert.deepEqual(recycleBin(), { items: 3, bytes: 6_000_000_000 });
+    assert.deepEqual(await recycleBin(), { items: 3, bytes: 6_000_000_000 });
     assert.equal(sim.aufrufeVon("SHQueryRecycleBinW")[0]?.args[0], null);
-    assert.equal(emptyRecycleBin(), true);
-    assert.deepEqual(recycleBin(), { items: 0, bytes: 0 });
+    assert.equal(await emptyRecycleBin(0x4711), true);
+    assert.deepEqual(await recycleBin(), { items: 0, bytes: 0 });
     assert.deepEqual(
       sim.aufrufeVon("SHEmptyRecycleBinW").map((a) => a.args),
-      [[0, null, 0]],
+      [[0x4711, null, 0]],
     );
   });
 
-  test("schlägt die Abfrage fehl, beides 0; schlägt Leeren fehl, falsch", () => {
+  test("schlägt die Abfrage fehl, beides 0; schlägt Leeren fehl, falsch", async () => {
+    sim.modell.befehl({ cmd: "setRecycleBin", items: 1, bytes: 10 });
     sim.modell.befehl({ cmd: "failNext", fn: "SHQueryRecycleBinW" });
-    assert.deepEqual(recycleBin(), { items: 0, bytes: 0 });
+    assert.deepEqual(await recycleBin(), { items: 0, bytes: 0 });
     sim.modell.befehl({ cmd: "failNext", fn: "SHEmptyRecycleBinW" });
-    assert.equal(emptyRecycleBin(), false);
-    assert.notDeepEqual(recycleBin(), { items: 0, bytes: 0 });
+    assert.equal(await emptyRecycleBin(), false);
+    assert.notDeepEqual(await recycleBin(), { items: 0, bytes: 0 });
+  });
+
+  test("die Rückfrage von Windows dauert, ohne etwas aufzuhalten; Nein lässt den Papierkorb, wie er ist", async () => {
+    sim.modell.befehl({ cmd: "setRecycleBin", items: 2, bytes: 500 });
+    const antworten: ((knopf: number) => void)[] = [];
+    sim.modell.fenster.oberflaecheAnschliessen({
+      zeiger: () => ({ x: 0, y: 0 }),
+      menue: () => {},
+      frage: () => new Promise<number>((fertig) => antworten.push(fertig)),
+    });
+    for (const [knopf, geleert] of [
+      [1, false],
+      [0, true],
+    ] as const) {
+      let fertig = false;
+      const leeren = emptyRecycleBin(0x77).then((ok) => {
+        fertig = true;
+        return ok;
+      });
+      await bis(() => antworten.length > 0);
+      // Solange die Frage offen ist, läuft alles andere weiter.
+      assert.deepEqual(await recycleBin(), { items: 2, bytes: 500 });
+      assert.equal(fertig, false);
+      antworten.shift()!(knopf);
+      assert.equal(await leeren, geleert);
+    }
+    assert.deepEqual(await recycleBin(), { items: 0, bytes: 0 });
+    assert.deepEqual(
+      ereignisse("recycleBinConfirm").map((e) => e.owner),
+      [0x77, 0x77],
+    );
   });
 });
 
 describe("Hintergrundbild und Sperren", () => {
-  test("das Hintergrundbild wird dauerhaft gespeichert und allen gemeldet", () => {
+  test("das Hintergrundbild wird dauerhaft gespeichert und allen gemeldet", async () => {
     const bild = "C:\\Users\\probe\\Pictures\\berg.jpg";
-    assert.equal(setWallpaper(bild), true);
+    assert.equal(await setWallpaper(bild), true);
     assert.deepEqual(
       sim.aufrufeVon("SystemParametersInfoW").map((a) => a.args),
       [[0x14, 0, bild, 3]],
@@ -148,8 +181,8 @@ describe("Hintergrundbild und Sperren", () => {
     assert.equal(erzeugeSimModell(sim.ordner).zustand().wallpaper, bild);
   });
 
-  test("ein leerer Pfad setzt nichts", () => {
-    assert.equal(setWallpaper(""), false);
+  test("ein leerer Pfad setzt nichts", async () => {
+    assert.equal(await setWallpaper(""), false);
     assert.equal(sim.aufrufeVon("SystemParametersInfoW").length, 0);
   });
 

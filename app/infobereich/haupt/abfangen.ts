@@ -240,6 +240,27 @@ export function alleSymbole(): SymbolEintrag[] {
   return [...symbole.values()].map((e) => ({ ...e }));
 }
 
+/**
+ * Die Programme hinter den mitgelesenen Symbolen: je Symbol der Prozess seines Fensters (nur, solange es ihm noch
+ * gehört), gruppiert nach Programmdatei. So kennt das Dock sie auch dort, wo Windows keine Liste führt (Windows 10).
+ */
+export function symbolProgramme(): { pfad: string; pids: number[] }[] {
+  if (!laeuft) return [];
+  const api = winApi();
+  const nachPfad = new Map<string, { pfad: string; pids: number[] }>();
+  for (const e of symbole.values()) {
+    if (api.IsWindow(e.hwnd) === 0) continue;
+    const pid = fensterPid(api, e.hwnd);
+    if (pid === 0 || pid !== e.absender) continue;
+    const pfad = exeForPid(pid);
+    if (pfad === "") continue;
+    const eintrag = nachPfad.get(pfad.toLowerCase()) ?? { pfad, pids: [] };
+    if (!eintrag.pids.includes(pid)) eintrag.pids.push(pid);
+    nachPfad.set(pfad.toLowerCase(), eintrag);
+  }
+  return [...nachPfad.values()];
+}
+
 /** Das eigene Fenster, für Prüfungen. */
 export function eigenesFenster(): number {
   return eigenes;

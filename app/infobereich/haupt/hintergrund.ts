@@ -40,6 +40,42 @@ export function bereinigterName(name: string, pfad: string): string {
 /** Fragt den Systemhelfer ("backgroundApps"); die Antwort ist schon geprüft. */
 export type ProgrammeLaden = (ownPath: string) => Promise<HelferAntwort<"backgroundApps">>;
 
+/** Ein Programm, dessen Symbol das Dock selbst mitgelesen hat: Programmdatei und die Prozesse der Symbole. */
+export interface SymbolProgramm {
+  pfad: string;
+  pids: number[];
+}
+
+/**
+ * Die Liste des Helfers um die eigenen Symbolprogramme ergänzt: ein bekanntes bekommt `tray` und die Prozesse
+ * seiner Symbole dazu, ein fehlendes einen Eintrag mit dem Dateinamen. Programme aus dem Windows-Ordner beendet das
+ * Dock nicht.
+ */
+export function mitEigenenSymbolen(
+  antwort: HelferAntwort<"backgroundApps">,
+  eigene: readonly SymbolProgramm[],
+  windowsOrdner = process.env.SystemRoot ?? "C:\\Windows",
+): HelferAntwort<"backgroundApps"> {
+  const apps = antwort.apps.map((a) => ({ ...a, pids: [...a.pids] }));
+  const unterWindows = `${windowsOrdner.replace(/\\+$/, "").toLowerCase()}\\`;
+  for (const e of eigene) {
+    const da = apps.find((a) => a.path.toLowerCase() === e.pfad.toLowerCase());
+    if (da) {
+      da.tray = true;
+      for (const pid of e.pids) if (!da.pids.includes(pid)) da.pids.push(pid);
+      continue;
+    }
+    apps.push({
+      name: win32.basename(e.pfad).replace(/\.exe$/i, ""),
+      path: e.pfad,
+      tray: true,
+      canQuit: !e.pfad.toLowerCase().startsWith(unterWindows),
+      pids: [...e.pids],
+    });
+  }
+  return { apps };
+}
+
 /** Die aktuelle Liste; wirft, wenn der Helfer scheitert oder Unsinn antwortet. */
 export async function hintergrund(laden: ProgrammeLaden, ownPath: string): Promise<HintergrundProgramm[]> {
   const antwort = await laden(ownPath);

@@ -1,11 +1,23 @@
 // Was andere Teile vom Infobereich benutzen: der Anschluss beim Start.
-import { alle, beimAufraeumen, call, programmLoesen } from "../../kern/haupt";
+import { alle, beimAufraeumen, call, nach, programmLoesen } from "../../kern/haupt";
 import type { Plattform } from "../../plattform/plattform";
 import { iconFor, pin, pinApp, windowsState } from "../../programme/haupt";
 import { type Baukasten, hidePopup } from "../../widgets/haupt";
 import { activate } from "../../win32/aktivieren";
-import { exeForPidJetzt } from "../../win32/prozesse";
-import { beenden, kontextmenue, nachVorn, starten, symbolFuer, verwaisteSymboleEntfernen } from "./abfangen";
+import { winApi } from "../../win32/api";
+import { WM_CLOSE } from "../../win32/konstanten";
+import { exeForPidJetzt, prozessFenster, prozessLaeuft } from "../../win32/prozesse";
+import {
+  beenden,
+  kontextmenue,
+  nachVorn,
+  starten,
+  symbolFuer,
+  symbolProgramme,
+  verwaisteSymboleEntfernen,
+} from "./abfangen";
+import { sanftBeenden } from "./beenden";
+import { mitEigenenSymbolen } from "./hintergrund";
 import { trayAnschluss } from "./tray";
 
 const VORN_MS = 3000;
@@ -23,8 +35,24 @@ export function infobereichStarten(): void {
 /** Popup und Aktionen der Hintergrundprogramme (`tray`). */
 export function infobereichAnschliessen(kit: Baukasten, plattform: Plattform): void {
   const tray = trayAnschluss({
-    laden: (ownPath) => call("backgroundApps", { ownPath }),
-    beenden: (path, pids) => call("quitBackgroundApp", { path, pids }),
+    // Die eigenen Symbol-Anmeldungen zuerst (Windows 10 führt keine Liste), die Registrierung ergänzt sie.
+    laden: async (ownPath) => {
+      const eigene = symbolProgramme().filter((p) => p.pfad.toLowerCase() !== ownPath.toLowerCase());
+      const antwort = await call("backgroundApps", { ownPath, paths: eigene.map((p) => p.pfad) });
+      return mitEigenenSymbolen(antwort, eigene);
+    },
+    beenden: (path, pids) =>
+      sanftBeenden(
+        {
+          fenster: prozessFenster,
+          schliessen: (hwnd) => void winApi().PostMessageW(hwnd, WM_CLOSE, 0, 0),
+          laeuft: prozessLaeuft,
+          warten: (ms) => new Promise<void>((fertig) => void nach(ms, fertig)),
+          hart: (p, rest) => call("quitBackgroundApp", { path: p, pids: rest }),
+        },
+        path,
+        pids,
+      ),
     ownPath: plattform.programmDatei(),
     iconFor,
     eigenesMenue: (pfad) => {

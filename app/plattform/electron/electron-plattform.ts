@@ -219,12 +219,18 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattfo
       const r = await (win ? dialog.showMessageBox(win, optionen) : dialog.showMessageBox(optionen));
       return r.response;
     },
+    // Was die Shell öffnet, startet ein anderes Programm: es darf nach vorn wie jeder eigene Start.
     adresseOeffnen(adresse) {
+      eo.vordergrundFreigeben();
       shell.openExternal(adresse).catch((e: Error) => console.error("Adresse öffnen:", e.message));
     },
-    pfadOeffnen: (pfad) => shell.openPath(pfad),
+    pfadOeffnen(pfad) {
+      eo.vordergrundFreigeben();
+      return shell.openPath(pfad);
+    },
     ausfuehren: windowsAusfuehren({ vordergrundFreigeben: eo.vordergrundFreigeben }),
     imOrdnerZeigen(pfad) {
+      eo.vordergrundFreigeben();
       shell.showItemInFolder(pfad);
     },
     textKopieren(text) {
@@ -258,9 +264,14 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattfo
       return r.canceled ? undefined : r.filePaths[0];
     },
     async bildVorschau(pfad, breite) {
-      const bild = electron.nativeImage.createFromPath(pfad);
-      if (bild.isEmpty()) return null;
-      return bild.resize({ width: breite, quality: "good" }).toDataURL();
+      // Die Vorschau der Windows-Shell (mit ihrem Zwischenspeicher), außerhalb des Hauptthreads erzeugt; ein
+      // ganzes Bild zu dekodieren hielte ihn bei großen Fotos lange auf.
+      try {
+        const bild = await electron.nativeImage.createThumbnailFromPath(pfad, { width: breite, height: breite });
+        return bild.isEmpty() ? null : bild.toDataURL();
+      } catch {
+        return null;
+      }
     },
     async fensterBilder(groesse) {
       const quellen = await electron.desktopCapturer.getSources({

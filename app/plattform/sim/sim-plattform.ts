@@ -227,6 +227,8 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
   o.modell.oberflaecheAnschliessen({
     zeiger: () => dipZuPixel(bildschirme(), { ...oberflaeche.zeiger(), width: 1, height: 1 }),
     menue: (eintraege) => oberflaeche.menueZeigen(eintraege.map((text) => ({ text }))),
+    frage: (titel, text, knoepfe) =>
+      oberflaeche.meldung({ art: "frage", titel, text, knoepfe, abbrechen: knoepfe.length - 1 }),
   });
   const arbeitsplatz = erzeugeSimDesktop({
     verwaltung,

@@ -178,11 +178,15 @@ export function aktionenAnmelden(a: AktionsDienste): void {
     d.win.lock();
   });
 
-  ctx.action("trash", (action) => {
-    if (action === "open") d.plattform.adresseOeffnen("shell:RecycleBinFolder");
-    else if (action === "empty") d.win.emptyRecycleBin();
-    else return;
-    a.spaeter(500, () => void ctx.refresh("trash"));
+  ctx.action("trash", async (action) => {
+    if (action === "open") {
+      d.plattform.adresseOeffnen("shell:RecycleBinFolder");
+      a.spaeter(500, () => void ctx.refresh("trash"));
+    } else if (action === "empty") {
+      // Die Rückfrage von Windows gehört zum Dock und wartet abseits des Hauptthreads; danach der neue Stand.
+      await d.win.emptyRecycleBin(d.dock()?.handle() ?? 0);
+      await ctx.refresh("trash");
+    }
   });
 
   ctx.action("storage", async (action, value) => {
@@ -204,7 +208,7 @@ export function aktionenAnmelden(a: AktionsDienste): void {
     if (action === "settings") einstellungOeffnen(d, "ms-settings:personalization-background");
     else if (action === "folder") return a.hintergrundOrdner();
     else if (action === "set" && typeof value === "string" && (await a.erlaubt.wallpaper(value))) {
-      d.win.setWallpaper(value);
+      await d.win.setWallpaper(value);
     }
   });
 

@@ -115,14 +115,11 @@ export function vorschauSpeicher(vorschau: Vorschau): (pfad: string) => Promise<
   };
 }
 
-/** Bilder eines Ordners (rekursiv bis zwei Ebenen darunter), neueste zuerst, höchstens `max`, mit Vorschau. */
-export async function listImages(
-  ordner: string,
-  max: number,
-  rekursiv: boolean,
-  vorschau: (pfad: string) => Promise<string | null>,
-): Promise<BildEintrag[]> {
-  const funde: { file: string; name: string; mtime: number }[] = [];
+type BildFund = Omit<BildEintrag, "thumb">;
+
+/** Bilder eines Ordners (rekursiv bis zwei Ebenen darunter), neueste zuerst, höchstens `max`, ohne Vorschau. */
+export async function bilderFinden(ordner: string, max: number, rekursiv: boolean): Promise<BildFund[]> {
+  const funde: BildFund[] = [];
   async function lesen(o: string, tiefe: number): Promise<void> {
     const eintraege = await mitFrist(readdir(o, { withFileTypes: true }), DATEI_MS, []);
     for (const e of eintraege) {
@@ -137,8 +134,25 @@ export async function listImages(
   }
   await lesen(ordner, 0);
   funde.sort((a, b) => b.mtime - a.mtime);
-  const auswahl = funde.slice(0, max);
-  return Promise.all(auswahl.map(async (f) => ({ ...f, thumb: await vorschau(f.file) })));
+  return funde.slice(0, max);
+}
+
+/** Erst die Liste kürzen, dann dekodieren: eine Vorschau nur für die Bilder, die gezeigt werden. */
+export function mitVorschau(
+  funde: readonly BildFund[],
+  vorschau: (pfad: string) => Promise<string | null>,
+): Promise<BildEintrag[]> {
+  return Promise.all(funde.map(async (f) => ({ ...f, thumb: await vorschau(f.file) })));
+}
+
+/** Bilder eines Ordners wie `bilderFinden`, mit Vorschau. */
+export async function listImages(
+  ordner: string,
+  max: number,
+  rekursiv: boolean,
+  vorschau: (pfad: string) => Promise<string | null>,
+): Promise<BildEintrag[]> {
+  return mitVorschau(await bilderFinden(ordner, max, rekursiv), vorschau);
 }
 
 export interface ProgrammEintrag {

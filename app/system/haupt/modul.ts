@@ -8,7 +8,9 @@ import { geraeteListeLesen } from "../gemeinsam/datensaetze";
 import { aktionenAnmelden } from "./aktionen";
 import {
   type BildEintrag,
+  bilderFinden,
   listImages,
+  mitVorschau,
   type ProgrammEintrag,
   recentFiles,
   startMenuApps,
@@ -68,9 +70,10 @@ export function systemModul(ctx: Registrierung, d: Dienste): void {
       typeof eigener === "string" && eigener !== ""
         ? [eigener]
         : ["C:\\Windows\\Web\\Wallpaper", join(bilder, "Hintergrundbilder"), join(bilder, "Wallpapers")];
-    const liste: BildEintrag[] = [];
-    for (const o of ordner) liste.push(...(await listImages(o, MAX_HINTERGRUENDE, true, vorschau)));
-    hintergruende = { zeit: jetzt(), liste: liste.slice(0, MAX_HINTERGRUENDE) };
+    const funde: Awaited<ReturnType<typeof bilderFinden>> = [];
+    for (const o of ordner) funde.push(...(await bilderFinden(o, MAX_HINTERGRUENDE, true)));
+    const liste = await mitVorschau(funde.slice(0, MAX_HINTERGRUENDE), vorschau);
+    hintergruende = { zeit: jetzt(), liste };
     return hintergruende.liste;
   };
   ctx.popup("wallpaper", async () => ({ images: await wallpapers() }));

@@ -1,6 +1,7 @@
 // Die Datenquellen der System-Widgets mit ihren Perioden. Eine Antwort des Systemhelfers in falscher Form wirft:
 // der Baukasten vermerkt das, und der letzte Wert bleibt auf dem Schirm.
 
+import { lauf } from "../../kern/haupt";
 import type { Dienste, Registrierung } from "../../widgets/haupt";
 import {
   audioLesen,
@@ -33,8 +34,12 @@ export function quellenAnmelden(ctx: Registrierung, d: Dienste): void {
   });
   ctx.provide("brightness", 10_000, async () => geprueft("brightness", helligkeitLesen)(await call("brightness", {})));
   ctx.provide("radios", 8000, async () => geprueft("radios", funkLesen)(await call("radios", {})));
+  // Die Prozessliste kostet WMI Rechenzeit; bei gesperrtem Desktop sieht sie niemand (nie gezeigt wird sie ohnehin
+  // nicht abgefragt: der Baukasten fragt nur Schlüssel ab, die ein Widget der Leiste braucht).
   ctx.provide("procs", 3000, async () =>
-    prozesseMarkieren(geprueft("procs", prozesseLesen)(await call("procs", {})), geschuetzteProzesse(d)),
+    lauf.desktopPaused
+      ? undefined
+      : prozesseMarkieren(geprueft("procs", prozesseLesen)(await call("procs", {})), geschuetzteProzesse(d)),
   );
   ctx.provide("temp", 15_000, async () => geprueft("temperature", temperaturLesen)(await call("temperature", {})));
   ctx.provide("net", 2000, async () => geprueft("net", netzLesen)(await call("net", {})));

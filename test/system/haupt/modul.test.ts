@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, test } from "node:test";
 import { standardEinstellungen } from "../../../app/kern/haupt/einstellungen-standard";
+import { lauf } from "../../../app/kern/haupt/laufzustand";
 import type { MeldungOptionen } from "../../../app/plattform/plattform";
 import { erzeugeSimSystem } from "../../../app/sim/system-sim";
 import { erzeugeWelt } from "../../../app/sim/welt";
@@ -40,11 +41,14 @@ interface Aufbau {
   tasten: number[][];
   meldungen: MeldungOptionen[];
   hintergruende: string[];
+  /** Pfade, deren Vorschau dekodiert wurde */
+  vorschauen: string[];
   gespeichert: number;
   cfg: ReturnType<typeof standardEinstellungen>;
   act(id: string, action: string, value?: unknown): Promise<unknown>;
   daten: ReadonlyMap<string, unknown>;
   refresh(key: string): Promise<boolean>;
+  popup(id: string): Promise<unknown>;
   sim: ReturnType<typeof simOrdner>;
 }
 
@@ -65,11 +69,13 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
     tasten: [],
     meldungen: [],
     hintergruende: [],
+    vorschauen: [],
     gespeichert: 0,
     cfg,
     act: (id, action, value = null) => kit.act(id, action, value),
     daten: kit.data,
     refresh: kit.ctx.refresh,
+    popup: (id) => kit.popupData(id, {}),
     sim,
   };
   const call = async (cmd: string, args: unknown) => {
@@ -112,7 +118,10 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
       },
       verknuepfungLesen: () => undefined,
       dateiSymbol: async () => "",
-      bildVorschau: async () => null,
+      bildVorschau: async (pfad: string) => {
+        a.vorschauen.push(pfad);
+        return null;
+      },
       ordnerWaehlen: async () => ordnerWahl,
       speicherStand: sim.sys.speicher,
       laufwerk: async (w: string) => sim.sys.laufwerk(w),
@@ -206,6 +215,22 @@ describe("Aktionen", () => {
 
 describe("Programm beenden", () => {
   const procs = (name: string) => ({ cpu: [{ name, pid: 4100, count: 2, cpu: 40, ramMb: 30 }], ram: [] });
+
+  test("bei gesperrtem Desktop fragt die Prozessliste den Helfer nicht", async () => {
+    const a = aufbau({ procs: procs("notepad") });
+    await ruhe();
+    const anfragen = () => a.aufrufe.filter(([c]) => c === "procs").length;
+    const vorher = anfragen();
+    lauf.desktopPaused = true;
+    try {
+      await a.refresh("procs");
+      assert.equal(anfragen(), vorher);
+    } finally {
+      lauf.desktopPaused = false;
+    }
+    await a.refresh("procs");
+    assert.equal(anfragen(), vorher + 1);
+  });
 
   test("der Name kommt aus der Liste, nicht von der Seite; nach Beenden alle Prozesse des Namens", async () => {
     const a = aufbau({ procs: procs("notepad") });
@@ -427,6 +452,18 @@ describe("Bilder und Programme", () => {
     // Ein Bild der Galerie wird gesetzt.
     await a.act("wallpaper", "set", bild);
     assert.deepEqual(a.hintergruende, [bild]);
+  });
+
+  test("die Galerie kürzt ihre Liste vor dem Dekodieren: nur gezeigte Bilder bekommen eine Vorschau", async () => {
+    const a = aufbau();
+    for (const name of ["Hintergrundbilder", "Wallpapers"]) {
+      const o = join(a.sim.ordner, "profil", name);
+      mkdirSync(o, { recursive: true });
+      for (let i = 0; i < 20; i++) writeFileSync(join(o, `${name}-${i}.jpg`), "x");
+    }
+    const bilder = ((await a.popup("wallpaper")) as { images: { file: string }[] }).images;
+    assert.equal(bilder.length, 24);
+    assert.deepEqual([...a.vorschauen].sort(), bilder.map((b) => b.file).sort());
   });
 
   test("Ordner wählen: gewählt ersetzt die Galerie und speichert; abgebrochen ändert nichts", async () => {
