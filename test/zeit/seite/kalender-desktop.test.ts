@@ -134,6 +134,23 @@ before(async () => {
       { start: 12 },
     ],
   });
+  // Ein Stream am 5.: der Plan kommt neu, sobald sich sein Bereich ändert (standard.json hat "all").
+  await d.befehl({
+    cmd: "setStreams",
+    streams: [
+      {
+        title: "Abendstream",
+        game: "Factorio",
+        starts_at: "2027-01-05T20:00:00+01:00",
+        ends_at: "2027-01-05T23:00:00+01:00",
+        owner_id: "u-vudezovedu",
+        is_cancelled: false,
+      },
+    ],
+  });
+  const einstellungen = await d.fensterOeffnen("settings");
+  assert.ok((await fragen(einstellungen.rahmen, "einstellungenSpeichern", { streamScope: "own" })).ok);
+  await d.befehl({ cmd: "closePlatformWindow", id: einstellungen.id });
   await leiste.waitForSelector("#w-calendar:not([hidden])", { timeout: 20_000 });
 });
 
@@ -155,7 +172,9 @@ describe("Kalender", () => {
           .filter((e) => (e.querySelector(".zt-punkte")?.textContent ?? "") !== "")
           .map((e) => e.querySelector(".zt-nr")?.textContent),
       );
-    await bis(async () => JSON.stringify(await punkte()) === JSON.stringify(["5", "6"]), 10_000);
+    await bis(async () => JSON.stringify(await punkte()) === JSON.stringify(["5", "6"]), 10_000).catch(async () => {
+      assert.deepEqual(await punkte(), ["5", "6"]);
+    });
     assert.ok((await karte()).includes("Abgabe"));
     // Keine Seite sieht die Adresse, nur ihr Etikett.
     for (const f of [popup, leiste]) assert.equal((await f.content()).includes(GEHEIM), false);
@@ -164,7 +183,8 @@ describe("Kalender", () => {
     assert.equal(readFileSync(datei, "utf8").includes(GEHEIM), false);
     await d.befehl({ cmd: "setOutlook", state: "closed" });
     await popup.locator(".zt-klein-knopf", { hasText: "✕" }).dispatchEvent("click");
-    await bis(async () => JSON.stringify(await punkte()) === "[]", 10_000);
+    // Der Stream am 5. bleibt.
+    await bis(async () => JSON.stringify(await punkte()) === JSON.stringify(["5"]), 10_000);
     await bis(
       async () =>
         (await karte()).includes("Quellen: Streamplan · Outlook-Termine erscheinen, wenn Outlook geöffnet ist"),
