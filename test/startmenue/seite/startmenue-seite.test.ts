@@ -95,6 +95,21 @@ describe("Symbole ohne Antwort", () => {
     await oeffnen();
     await bis(async () => (await erbeten()).includes("A0"));
     assert.equal((await erbeten()).filter((id) => id === "A0").length, 1);
+
+    // Die Suche ebenso: im selben Öffnen nicht bei jedem Tastendruck, im nächsten wieder.
+    const suche = async () => {
+      await p.push("popupAnsicht", { look: {} });
+      await p.push("popupAnsicht", { view: "suche", payload: { apps: apps.slice(0, 3), settings: [] }, look: {} });
+    };
+    await suche();
+    await p.leeren();
+    await p.seite.fill(".su-feld", "app");
+    await bis(async () => (await erbeten()).includes("app:A0"));
+    await p.seite.fill(".su-feld", "app 0");
+    await suche();
+    await p.seite.fill(".su-feld", "app");
+    await bis(async () => (await erbeten()).filter((id) => id === "app:A0").length >= 2);
+    assert.equal((await erbeten()).filter((id) => id === "app:A0").length, 2);
     await p.schliessen();
   });
 });
