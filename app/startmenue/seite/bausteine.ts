@@ -1,6 +1,7 @@
 // Kleine Bausteine der Startmenü- und Suchansicht: Elemente mit Klasse und Text, Symbolplatz, Abschnittskopf.
 // Text aus Nutzlasten geht immer als Text in die Seite, nie als Markup.
 import { el } from "../../seiten/element";
+import { zeichen } from "./zeichen";
 
 export { el };
 
@@ -41,6 +42,6 @@ export function suchzeile(vorsilbe: string, platzhalter: string): { zeile: HTMLE
   feld.placeholder = platzhalter;
   feld.autocomplete = "off";
   feld.spellcheck = false;
-  zeile.append(el("span", `${vorsilbe}-lupe`, "⌕"), feld);
+  zeile.append(zeichen(`${vorsilbe}-lupe`, "lupe"), feld);
   return { zeile, feld };
 }

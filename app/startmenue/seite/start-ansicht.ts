@@ -7,6 +7,7 @@ import { alterText, appTreffer, BUCHSTABEN, buchstabe } from "../gemeinsam/start
 import { el, knopf, kopf, suchzeile, symbolPlatz } from "./bausteine";
 import { ORDNER_KNOEPFE, type StartDatei, type StartStand, startStand } from "./start-nutzlast";
 import { erzeugeSymbolLader, type SymbolLader, symbolKarte } from "./symbole-laden";
+import { zeichen, zeichenSetzen } from "./zeichen";
 import "./startmenue.css";
 
 const KACHEL_BREITE = 86;
@@ -133,7 +134,7 @@ function dateiElement(l: Lauf, d: StartDatei): HTMLElement {
     img.alt = "";
     img.src = d.icon;
     s.append(img);
-  } else s.textContent = "📄";
+  } else zeichenSetzen(s, "dokument");
   const text = el("span", "sm-name");
   text.append(el("span", "", d.name), el("small", "sm-alter", alterText(d.when, Date.now())));
   b.append(s, text);
@@ -268,7 +269,7 @@ function sucheZeichnen(l: Lauf, text: string): Node[] {
   const teile: Node[] = [kopf(treffer.length > 0 ? "Apps" : "Keine passende App")];
   l.treffer = treffer.map((a) => ({ el: appElement(l, "zeile", a), tun: () => starten(l, a.appId) }));
   const web = knopf("sm-zeile sm-web", "");
-  web.append(el("span", "sm-symbol", "🌐"), el("span", "sm-name", `„${text}“ im Web suchen`));
+  web.append(zeichen("sm-symbol", "globus"), el("span", "sm-name", `„${text}“ im Web suchen`));
   const webSuchen = () => {
     void l.w.aktion("web", text);
     l.w.schliessen();
@@ -304,7 +305,8 @@ function fussleiste(l: Lauf): HTMLElement {
   const rechts = el("div", "sm-fuss-rechts");
   for (const key of l.s.ordner) {
     const o = ORDNER_KNOEPFE[key]!;
-    const b = knopf("sm-rund", o.zeichen, o.titel);
+    const b = knopf("sm-rund", "", o.titel);
+    b.append(zeichen("sm-rund-zeichen", o.zeichen));
     b.dataset.ordner = key;
     b.addEventListener("click", () => {
       void l.w.aktion(o.aktion, key);
@@ -312,7 +314,8 @@ function fussleiste(l: Lauf): HTMLElement {
     });
     rechts.append(b);
   }
-  const aus = knopf("sm-rund sm-aus", "⏻", "Ein/Aus");
+  const aus = knopf("sm-rund sm-aus", "", "Ein/Aus");
+  aus.append(zeichen("sm-rund-zeichen", "ausschalten"));
   const power = (wert: string) => () => {
     void l.w.aktion("power", wert);
     l.w.schliessen();

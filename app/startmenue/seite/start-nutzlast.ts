@@ -2,6 +2,7 @@
 import type { AppEintrag } from "../gemeinsam/app-liste";
 import { appListeAus } from "../gemeinsam/app-liste";
 import { aufteilung, sortiert, spaltenVon, zoomVon } from "../gemeinsam/startliste";
+import type { ZeichenName } from "./zeichen";
 
 export interface StartDatei {
   file: string;
@@ -10,16 +11,16 @@ export interface StartDatei {
   icon?: string;
 }
 
-export const ORDNER_KNOEPFE: Record<string, { titel: string; zeichen: string; aktion: string }> = {
-  dokumente: { titel: "Dokumente", zeichen: "📄", aktion: "ordner" },
-  downloads: { titel: "Downloads", zeichen: "⬇", aktion: "ordner" },
-  bilder: { titel: "Bilder", zeichen: "🖼", aktion: "ordner" },
-  musik: { titel: "Musik", zeichen: "♫", aktion: "ordner" },
-  videos: { titel: "Videos", zeichen: "🎬", aktion: "ordner" },
-  persoenlich: { titel: "Persönlicher Ordner", zeichen: "👤", aktion: "ordner" },
-  netzwerk: { titel: "Netzwerk", zeichen: "🖧", aktion: "ordner" },
-  explorer: { titel: "Explorer", zeichen: "📁", aktion: "explorer" },
-  einstellungen: { titel: "Windows-Einstellungen", zeichen: "⚙", aktion: "einstellungen" },
+export const ORDNER_KNOEPFE: Record<string, { titel: string; zeichen: ZeichenName; aktion: string }> = {
+  dokumente: { titel: "Dokumente", zeichen: "dokument", aktion: "ordner" },
+  downloads: { titel: "Downloads", zeichen: "download", aktion: "ordner" },
+  bilder: { titel: "Bilder", zeichen: "bild", aktion: "ordner" },
+  musik: { titel: "Musik", zeichen: "musik", aktion: "ordner" },
+  videos: { titel: "Videos", zeichen: "video", aktion: "ordner" },
+  persoenlich: { titel: "Persönlicher Ordner", zeichen: "person", aktion: "ordner" },
+  netzwerk: { titel: "Netzwerk", zeichen: "netzwerk", aktion: "ordner" },
+  explorer: { titel: "Explorer", zeichen: "ordner", aktion: "explorer" },
+  einstellungen: { titel: "Windows-Einstellungen", zeichen: "zahnrad", aktion: "einstellungen" },
 };
 const STANDARD_ORDNER = ["dokumente", "downloads", "bilder", "explorer", "einstellungen"];
 

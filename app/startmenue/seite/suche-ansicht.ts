@@ -9,6 +9,7 @@ import { type Ergebnis, symbolSchluessel, treffer } from "../gemeinsam/suchtreff
 import { el, knopf, suchzeile } from "./bausteine";
 import { erzeugeDetail } from "./suche-detail";
 import { erzeugeTrefferListe, symbolSpeicher } from "./suche-liste";
+import { zeichen } from "./zeichen";
 import "./suche.css";
 
 const PAUSE_MS = 220;
@@ -138,7 +139,7 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
         w.schliessen();
       });
       leer.append(
-        el("div", "su-lupe gross", "⌕"),
+        zeichen("su-lupe gross", "lupe"),
         el("div", "", "Apps, Einstellungen, Dateien und das Web durchsuchen."),
         windows,
       );

@@ -3,14 +3,21 @@
 // Tastendruck Stil, Layout und Speicher.
 import { type Ergebnis, symbolSchluessel } from "../gemeinsam/suchtreffer";
 import { el, knopf } from "./bausteine";
+import { type ZeichenName, zeichenSetzen } from "./zeichen";
 
-const ERSATZ: Record<Ergebnis["art"], string> = { app: "▦", setting: "⚙", web: "🌐", ordner: "📁", datei: "📄" };
+const ERSATZ: Record<Ergebnis["art"], ZeichenName> = {
+  app: "raster",
+  setting: "zahnrad",
+  web: "globus",
+  ordner: "ordner",
+  datei: "dokument",
+};
 const WARTEN = "Dateien werden gesucht …";
 
 /** Schlüssel → Bild, null solange erbeten; lebt so lange wie die Popup-Seite. */
 export const symbolSpeicher = new Map<string, string | null>();
 
-/** Das Bild eines Treffers aus dem Speicher, sonst sein Ersatzzeichen; ändert nur, was sich unterscheidet. */
+/** Das Bild eines Treffers aus dem Speicher, sonst sein Ersatzsymbol; ändert nur, was sich unterscheidet. */
 export function symbolSetzen(s: HTMLElement, e: Ergebnis, klasse: string): void {
   if (s.className !== klasse) s.className = klasse;
   const k = symbolSchluessel(e);
@@ -25,7 +32,8 @@ export function symbolSetzen(s: HTMLElement, e: Ergebnis, klasse: string): void 
     neu.alt = "";
     neu.src = bild;
     s.replaceChildren(neu);
-  } else if (img || s.textContent !== ERSATZ[e.art]) s.textContent = ERSATZ[e.art];
+    delete s.dataset.zeichen;
+  } else if (s.dataset.zeichen !== ERSATZ[e.art]) zeichenSetzen(s, ERSATZ[e.art]);
 }
 
 function ordnerTeil(pfad: string): string {

@@ -3,6 +3,7 @@
 // scheitert, fehlt in der Liste.
 import { readdir, stat } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import { abbrechen, nach } from "../../kern/haupt";
 import type { Laufwerk } from "../gemeinsam/datensaetze";
 
 export const LAUFWERK_MS = 3000;
@@ -12,14 +13,14 @@ export const MAX_ZULETZT = 14;
 /** Wartet höchstens `ms`; danach gilt `ersatz`. Ein späterer Fehler des Versprechens geht ins Leere. */
 export function mitFrist<T>(p: Promise<T>, ms: number, ersatz: T): Promise<T> {
   return new Promise((fertig) => {
-    const uhr = setTimeout(() => fertig(ersatz), ms);
+    const uhr = nach(ms, () => fertig(ersatz));
     p.then(
       (w) => {
-        clearTimeout(uhr);
+        abbrechen(uhr);
         fertig(w);
       },
       () => {
-        clearTimeout(uhr);
+        abbrechen(uhr);
         fertig(ersatz);
       },
     );

@@ -10,6 +10,7 @@ import {
   type BildEintrag,
   bilderFinden,
   listImages,
+  mitFrist,
   mitVorschau,
   type ProgrammEintrag,
   recentFiles,
@@ -27,6 +28,8 @@ const PROGRAMME_MS = 10 * 60_000;
 const VORFUELLEN_MS = 20_000;
 const MAX_SCREENSHOTS = 9;
 const MAX_HINTERGRUENDE = 24;
+/** So lange wartet das Lautstärke-Popup auf die Geräteliste; danach öffnet es ohne sie. */
+export const GERAETE_MS = 1000;
 const LEERE_POPUPS = ["brightness", "toggles", "storage", "battery", "batteryRing", "batteryDots", "batteryGauge"];
 
 let gesperrt = false;
@@ -48,8 +51,9 @@ export function systemModul(ctx: Registrierung, d: Dienste): void {
       symbol: (p) => d.plattform.dateiSymbol(p),
     });
 
+  // Ein langsamer oder scheiternder Helfer hält das Popup nicht auf: es zeigt, was bekannt ist, ohne Geräteliste.
   ctx.popup("audio", async () => ({
-    devices: geraeteListeLesen(await d.systemhelfer.call("audioDevices", {})) ?? { output: [], input: [] },
+    devices: geraeteListeLesen(await mitFrist(d.systemhelfer.call("audioDevices", {}), GERAETE_MS, undefined)),
   }));
   for (const id of LEERE_POPUPS) ctx.popup(id, () => ({}));
   ctx.popup("topCpu", () => ({ sort: "cpu" }));

@@ -95,6 +95,73 @@ describe("Symbole ohne Antwort", () => {
     await oeffnen();
     await bis(async () => (await erbeten()).includes("A0"));
     assert.equal((await erbeten()).filter((id) => id === "A0").length, 1);
+
+    // Die Suche ebenso: im selben Öffnen nicht bei jedem Tastendruck, im nächsten wieder.
+    const suche = async () => {
+      await p.push("popupAnsicht", { look: {} });
+      await p.push("popupAnsicht", { view: "suche", payload: { apps: apps.slice(0, 3), settings: [] }, look: {} });
+    };
+    await suche();
+    await p.leeren();
+    await p.seite.fill(".su-feld", "app");
+    await bis(async () => (await erbeten()).includes("app:A0"));
+    await p.seite.fill(".su-feld", "app 0");
+    await suche();
+    await p.seite.fill(".su-feld", "app");
+    await bis(async () => (await erbeten()).filter((id) => id === "app:A0").length >= 2);
+    assert.equal((await erbeten()).filter((id) => id === "app:A0").length, 2);
+    await p.schliessen();
+  });
+});
+
+describe("Eigene Symbole", () => {
+  // Plätze, die ein eigenes Symbol zeigen (nicht den Anfangsbuchstaben einer App ohne Bild).
+  const PLAETZE = ".sm-lupe, .su-lupe, .sm-rund, .sm-datei .sm-symbol, .sm-web .sm-symbol, .su-symbol";
+  /** Plätze, die Text statt einer Zeichnung zeigen: Schriftzeichen fehlen in mancher Schrift. */
+  const alsText = (p: LeistenSeite) =>
+    p.seite.$$eval(PLAETZE, (els) =>
+      els
+        .filter((e) => e.closest("[hidden]") === null)
+        .filter((e) => (e.textContent ?? "").trim() !== "" || e.querySelector("svg, img") === null)
+        .map((e) => `${e.className}: ${e.textContent}`),
+    );
+
+  it("Startmenü und Suche zeichnen Lupe, Ordner, Ein/Aus, Dateien, Web und Arten als Linienzeichnungen", async () => {
+    const p = await u.popup({ width: 1200, height: 900 });
+    const einstellungen = {
+      ordner: [
+        "dokumente",
+        "downloads",
+        "bilder",
+        "musik",
+        "videos",
+        "persoenlich",
+        "netzwerk",
+        "explorer",
+        "einstellungen",
+      ],
+    };
+    const dateien = [{ file: "C:\\Users\\x\\Plan.txt", name: "Plan.txt", when: 1 }];
+    await p.push("popupAnsicht", { view: "start", payload: { apps, pins: ["A0"], dateien, einstellungen }, look: {} });
+    await p.seite.waitForSelector(".sm-datei");
+    assert.equal(await p.seite.$$eval(".sm-rund", (e) => e.length), 10);
+    assert.deepEqual(await alsText(p), []);
+    await p.seite.fill(".sm-feld", "zq");
+    await p.seite.waitForSelector(".sm-web");
+    assert.deepEqual(await alsText(p), []);
+    await p.push("popupAnsicht", { look: {} });
+    await p.push("popupAnsicht", {
+      view: "suche",
+      payload: { apps, settings: [{ name: "WLAN", ziel: "ms-settings:network-wifi", worte: "wlan" }] },
+      look: {},
+    });
+    await p.seite.waitForSelector(".su-lupe.gross");
+    assert.deepEqual(await alsText(p), []);
+    for (const text of ["app", "wlan", "zq"]) {
+      await p.seite.fill(".su-feld", text);
+      await p.seite.waitForSelector(".su-symbol");
+      assert.deepEqual(await alsText(p), [], text);
+    }
     await p.schliessen();
   });
 });

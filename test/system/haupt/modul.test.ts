@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { describe, test } from "node:test";
 import { standardEinstellungen } from "../../../app/kern/haupt/einstellungen-standard";
 import { lauf } from "../../../app/kern/haupt/laufzustand";
+import { setzeUhr } from "../../../app/kern/haupt/uhr";
 import type { MeldungOptionen } from "../../../app/plattform/plattform";
 import { erzeugeSimSystem } from "../../../app/sim/system-sim";
 import { erzeugeWelt } from "../../../app/sim/welt";
@@ -14,10 +15,11 @@ import type { ProzessDaten } from "../../../app/system/gemeinsam/datensaetze";
 import { byteText, restzeitKurz, restzeitLang } from "../../../app/system/gemeinsam/format";
 import { drives, listImages, recentFiles, startMenuApps, vorschauSpeicher } from "../../../app/system/haupt/dateien";
 import { readDnd } from "../../../app/system/haupt/dnd";
-import { systemModul } from "../../../app/system/haupt/modul";
+import { GERAETE_MS, systemModul } from "../../../app/system/haupt/modul";
 import { tastaturStand } from "../../../app/system/haupt/tastatur";
 import { createBaukasten } from "../../../app/widgets/haupt/baukasten";
 import type { Dienste } from "../../../app/widgets/haupt/baukasten-module";
+import { falscheUhrSetzen } from "../../hilfen/falsche-uhr";
 
 const ruhe = () => new Promise<void>((ok) => setImmediate(ok));
 
@@ -46,6 +48,7 @@ interface Aufbau {
   gespeichert: number;
   cfg: ReturnType<typeof standardEinstellungen>;
   act(id: string, action: string, value?: unknown): Promise<unknown>;
+  popup(id: string): Promise<unknown>;
   daten: ReadonlyMap<string, unknown>;
   refresh(key: string): Promise<boolean>;
   popup(id: string): Promise<unknown>;
@@ -73,9 +76,9 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
     gespeichert: 0,
     cfg,
     act: (id, action, value = null) => kit.act(id, action, value),
+    popup: (id) => kit.popupData(id, {}),
     daten: kit.data,
     refresh: kit.ctx.refresh,
-    popup: (id) => kit.popupData(id, {}),
     sim,
   };
   const call = async (cmd: string, args: unknown) => {
@@ -133,6 +136,34 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
 }
 
 const setzen = (a: Aufbau) => a.aufrufe.filter(([c]) => c.startsWith("set"));
+
+describe("Lautstärke-Popup", () => {
+  test("scheitert die Geräteliste oder hängt sie, öffnet es ohne sie, nach höchstens einer Sekunde", async () => {
+    const GERAETE = { output: [{ id: "a", name: "Lautsprecher", isDefault: true }], input: [] };
+    assert.deepEqual(await aufbau({ audioDevices: GERAETE }).popup("audio"), { devices: GERAETE });
+    assert.deepEqual(await aufbau({ audioDevices: () => Promise.reject(new Error("tot")) }).popup("audio"), {
+      devices: undefined,
+    });
+    const uhr = falscheUhrSetzen();
+    try {
+      let fertig: unknown;
+      void aufbau({ audioDevices: () => new Promise(() => {}) })
+        .popup("audio")
+        .then((p) => {
+          fertig = p;
+        });
+      await ruhe();
+      uhr.vor(GERAETE_MS - 1);
+      await ruhe();
+      assert.equal(fertig, undefined);
+      uhr.vor(1);
+      await ruhe();
+      assert.deepEqual(fertig, { devices: undefined });
+    } finally {
+      setzeUhr();
+    }
+  });
+});
 
 describe("Aktionen", () => {
   test("Lautstärke in Schritten: 99 + 2 gibt 100, 1 − 2 gibt 0, ohne Daten ab 50", async () => {

@@ -78,7 +78,7 @@ describe("System-Datensätze falscher Form", () => {
     const ansichten: [string, string, unknown, string][] = [
       ["battery", "battery", { hasBattery: "ja", percent: 50 }, "Dieser PC hat keinen Akku."],
       ["brightness", "brightness", { value: "hell" }, "nicht dimmen"],
-      ["audio", "audio", { volume: 40, muted: false, mic: "laut", micMuted: false }, "Ton an–%"],
+      ["audio", "audio", { volume: 40, muted: false, mic: "laut", micMuted: false }, "Ton an–%Sound-Einstellungen"],
       ["storage", "storage", riesig(30, LAUFWERK), "Laufwerke"],
     ];
     for (const [view, key, wert, text] of ansichten) {

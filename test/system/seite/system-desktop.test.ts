@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, fragen } from "../../hilfen/desktop";
+import { type Desktop, fragen, type PlattformFensterStand } from "../../hilfen/desktop";
 import type { Ordner } from "../../hilfen/dock-prozess";
 import { type LeistenZeiger, leistenZeiger } from "../../hilfen/leiste-zeiger";
 import { starteMitProbe } from "../../hilfen/probe-desktop";
@@ -122,9 +122,24 @@ describe("Regler im Popup", () => {
   it("ein Zug mit der Maus von 10 % bis 90 % bleibt am Zeiger, auch wenn neue Daten kommen, und endet bei 90 %", async () => {
     await d.befehl({ cmd: "setAudio", volume: 10, muted: false });
     await ansicht("audio", "Lautstärke");
-    await popup.waitForFunction(() => document.querySelector(".karte")!.getAnimations().length === 0);
-    const f = (await d.zustand()).platformWindows.find((x) => x.id === popupId)!;
-    const r = await popup.$eval(".sys-regler", (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    await popup.waitForFunction(() => document.querySelector<HTMLInputElement>(".sys-regler")?.value === "10");
+    // Erst greifen, wenn Karte, Fenster und sein Rahmen auf der Desktopseite ruhen: neue Daten ändern die Karte noch.
+    type Lage = { f: PlattformFensterStand; r: DOMRect; rahmen: { x: number; y: number } | null };
+    const lage = async (): Promise<Lage> => ({
+      f: (await d.zustand()).platformWindows.find((x) => x.id === popupId)!,
+      r: await popup.$eval(".sys-regler", (e) => e.getBoundingClientRect().toJSON() as DOMRect),
+      rahmen: await d.seite.locator(`.plattformfenster[data-fenster="${popupId}"]`).boundingBox(),
+    });
+    let jetzt = await lage();
+    await bis(async () => {
+      await popup.waitForFunction(() => document.querySelector(".karte")!.getAnimations().length === 0);
+      const neu = await lage();
+      const ruhig = JSON.stringify(neu) === JSON.stringify(jetzt);
+      jetzt = neu;
+      const { f, rahmen } = neu;
+      return ruhig && rahmen !== null && Math.abs(rahmen.x - f.bounds.x) < 1 && Math.abs(rahmen.y - f.bounds.y) < 1;
+    }, 10_000);
+    const { f, r } = jetzt;
     // Der Daumen ist so breit wie der Regler hoch; seine Mitte läuft zwischen den halben Breiten.
     const bei = (v: number) => ({
       x: f.bounds.x + (r.left + r.height / 2 + ((r.width - r.height) * v) / 100) * f.zoom,
@@ -136,10 +151,10 @@ describe("Regler im Popup", () => {
     for (let v = 20; v <= 90; v += 10) {
       await d.seite.mouse.move(bei(v).x, bei(v).y, { steps: 3 });
       // Erst wenn der Wert bei der Sim ankam, sind auch die Daten dazu unterwegs zur Karte.
-      await bis(async () => Math.abs((await lautstaerke()) - v) <= 3, 5000);
+      await bis(async () => Math.abs((await lautstaerke()) - v) <= 3, 10_000);
     }
     await d.seite.mouse.up();
-    await bis(async () => Math.abs((await lautstaerke()) - 90) <= 3, 5000);
+    await bis(async () => Math.abs((await lautstaerke()) - 90) <= 3, 10_000);
     await popup.waitForFunction(
       () => Math.abs(Number(document.querySelector<HTMLInputElement>(".sys-regler")?.value) - 90) <= 3,
     );

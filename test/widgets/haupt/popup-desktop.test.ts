@@ -293,7 +293,9 @@ describe("Jedes Popup in seiner eigenen Größe", () => {
 
   it("Escape schließt ein Popup, das ein Klick in der Leiste geöffnet hat", async () => {
     await leistenZeiger(d, leiste, dockId).klick("audio");
-    await offen();
+    await bis(async () => (await popupStand()).visible, 15_000);
+    // Wie ein Mensch: erst tippen, wenn das Popup die Tastatur hat.
+    await d.seite.waitForFunction((id) => document.activeElement?.getAttribute("data-fenster") === String(id), popupId);
     await d.seite.keyboard.press("Escape");
     await offen(false);
   });

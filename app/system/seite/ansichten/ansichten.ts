@@ -47,7 +47,8 @@ function geraeteListe(w: Werkzeuge, liste: GeraetListe["output"]): HTMLElement {
 
 const lautstaerke: Zeichnen = (karte, payload, w) => {
   const a = w.daten("audio");
-  const geraete = geraeteListeLesen(istObjekt(payload) ? payload.devices : undefined) ?? { output: [], input: [] };
+  // Ohne Geräteliste (Helfer langsam oder gescheitert) fehlt ihr Abschnitt.
+  const geraete = geraeteListeLesen(istObjekt(payload) ? payload.devices : undefined);
   const teile: Node[] = [ueberschrift("Lautstärke")];
   const stumm = a?.muted === true;
   teile.push(
@@ -70,8 +71,8 @@ const lautstaerke: Zeichnen = (karte, payload, w) => {
       ),
     );
   }
-  teile.push(ueberschrift("Ausgabegerät"), geraeteListe(w, geraete.output));
-  if (geraete.input.length > 1) teile.push(ueberschrift("Mikrofon"), geraeteListe(w, geraete.input));
+  if (geraete && geraete.output.length > 0) teile.push(ueberschrift("Ausgabegerät"), geraeteListe(w, geraete.output));
+  if (geraete && geraete.input.length > 1) teile.push(ueberschrift("Mikrofon"), geraeteListe(w, geraete.input));
   const fuss = el("div", "sys-fuss");
   fuss.append(
     knopf("Sound-Einstellungen", async () => {
