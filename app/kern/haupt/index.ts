@@ -34,8 +34,9 @@ export {
   lebenszyklusAnmelden,
 } from "./lebenszyklus";
 export type { Modus } from "./modus";
-export { getJson, holen } from "./netz";
-export { webAdressen } from "./oeffentlich";
+export { getJson, holen, vorDemSenden } from "./netz";
+export type { KontenDienste } from "./oeffentlich";
+export { webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";
 export {
