@@ -339,7 +339,7 @@ describe("Auffrischer und Wächter", () => {
     anmeldungSchreiben({ accessToken: "frisch", refreshToken: "r9", expiresAt: inMin(600) });
     uhr.vor(WACHE_MS);
     await bis(() => gesetzt.length === 2);
-    assert.equal(gesetzt[1]!.session?.pct, 40);
+    assert.equal((gesetzt[1] as ClaudeStand).session?.pct, 40);
     assert.equal(a.wacht(), false);
   });
 
