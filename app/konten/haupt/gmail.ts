@@ -115,7 +115,7 @@ export function gmail(u: GmailUmgebung) {
         if (v.pw !== undefined && (typeof v.pw !== "string" || v.pw.length > 1024)) return false;
         const pw = typeof v.pw === "string" ? v.pw.replace(/\s+/g, "") : "";
         if (STEUERZEICHEN.test(pw)) return false;
-        const geheim = pw !== "" ? { pw } : {};
+        const geheim: Record<string, string> = pw !== "" ? { pw } : {};
         ohneVerschluesselung = !eintragAendern(u, "gmail", { user: v.user.trim() }, geheim);
         u.nochmal();
         return !ohneVerschluesselung;
