@@ -47,7 +47,7 @@ export async function imapUnread(
     const zaehlen = (async () => {
       await imap.connect();
       const s = await imap.status("INBOX", { unseen: true });
-      if (typeof s.unseen !== "number") throw new Error("Antwort unverständlich");
+      if (!s || typeof s.unseen !== "number") throw new Error("Antwort unverständlich");
       return s.unseen;
     })();
     zaehlen.catch(() => {});
