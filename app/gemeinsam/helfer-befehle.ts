@@ -195,6 +195,16 @@ export const HELFER_BEFEHLE = {
   temperature: helferBefehl(leer, 20_000, objekt({ celsius: umformen(vielleicht(zahl(-100, 300)), (c) => c ?? null) })),
   /** Byte je Sekunde über alle Netzwerkkarten. */
   net: helferBefehl(leer, STANDARD_MS, objekt({ down: zahl(0), up: zahl(0) })),
+  /** Ungelesenes im Posteingang eines laufenden Outlook; ein geschlossenes bleibt zu (`running` falsch). */
+  outlookUnread: helferBefehl(
+    objekt({ list: wahrheit }),
+    30_000,
+    objekt({
+      running: wahrheit,
+      unread: ganzzahl(0),
+      latest: liste(objekt({ from: name, subject: name, when: text(64) }), 50),
+    }),
+  ),
 } as const;
 
 export type HelferBefehlsName = keyof typeof HELFER_BEFEHLE;

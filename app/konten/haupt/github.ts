@@ -31,13 +31,6 @@ function json(r: WerkzeugErgebnis): unknown {
   }
 }
 
-/** Das lokale Datum als JJJJ-MM-TT. */
-export function lokalesDatum(ms: number): string {
-  const d = new Date(ms);
-  const zwei = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
-}
-
 export async function refreshGithub(gh: WerkzeugLaeufer, heute: string): Promise<GithubStand> {
   const lauf = (args: string[]) => gh("gh", args, GH_FRIST_MS, { maxBytes: GH_MAX, utf8: true });
   const r = await lauf(["api", "graphql", "-f", `query=${ABFRAGE}`]);
