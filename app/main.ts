@@ -31,6 +31,7 @@ import {
   updaterAnmelden,
   updaterStarten,
 } from "./kern/haupt";
+import { anschliessen as kontenAnschliessen } from "./konten/haupt";
 import { setzeProgrammOrdner } from "./plattform/ordner";
 import {
   fensterabfrageStarten,
@@ -89,6 +90,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   pushesAnschliessen(plattform);
   const kit = baukastenAnschliessen(plattform);
   systemAnschliessen();
+  kontenAnschliessen();
   grundanfragenAnmelden(plattform);
   speichernAnmelden(plattform);
   dockAnschliessen(plattform);

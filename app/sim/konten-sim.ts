@@ -7,6 +7,7 @@ import type { WerkzeugErgebnis } from "../gemeinsam/werkzeug-lauf";
 import { type Argumente, ganzeZahl, schalter, text } from "./befehl-argumente";
 import { simProfil } from "./benutzerdateien";
 import { outlookSetzen } from "./outlook";
+import { protokollSetzen } from "./protokolle";
 import { type WpnZeile, wpnDatenbankSchreiben } from "./wpn-datenbank";
 
 export const GITHUB_ZUSTAENDE = ["signedIn", "signedOut", "missing", "hanging"] as const;
@@ -70,6 +71,13 @@ export function erzeugeSimKonten(simOrdner: string): SimKonten {
   const befehle: SimKonten["befehle"] = {
     /** {state: "closed" | "running" | "hanging" | "failing", unread?} */
     setOutlook: (arg) => outlookSetzen(simOrdner, arg),
+    /** {scheme: "whatsapp" …, on}: die Adressart hat ein Programm (oder keins mehr). */
+    setProtocolHandler(arg) {
+      const art = text(arg.scheme, "scheme", 32);
+      if (!/^[a-z][a-z0-9+.-]+$/i.test(art)) throw new Error('"scheme" muss eine Adressart wie "whatsapp" sein');
+      protokollSetzen(simOrdner, art, schalter(arg.on, "on", true));
+      return { ok: true };
+    },
     /** {state: "signedIn" | "signedOut" | "missing" | "hanging", login?, today?, notifications?} */
     setGitHub(arg) {
       if (!GITHUB_ZUSTAENDE.includes(arg.state as GithubZustand)) {

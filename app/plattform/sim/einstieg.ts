@@ -2,13 +2,20 @@
 // dem Modell eines Windows-Desktops.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { systemuhrSetzen } from "../../kern/haupt";
+import { systemuhrSetzen, webAdressenSetzen } from "../../kern/haupt";
 import { dockStarten } from "../../main";
 import { simBenutzerdateienAnlegen } from "../../sim/benutzerdateien";
 import { erzeugeSimModell } from "../../sim/modell";
 import { simAnheftungenAnlegen } from "../../sim/pinordner";
 import { programmOrdner } from "../ordner";
 import { erzeugeSimPlattform, simPort, simStandardOrdner } from "./sim-plattform";
+
+// Das simulierte Windows hat eigene Umgebungsvariablen: die Anmeldeordner dieses Rechners gehören nicht hinein.
+delete process.env.CLAUDE_CONFIG_DIR;
+delete process.env.CODEX_HOME;
+// Prüfungen stellen die Dienste der Konten auf ihre Attrappen um (JSON mit Feldern der Dienste-Einstellungen).
+const dienste = process.env.TARVO_DOCK_SIM_DIENSTE;
+if (dienste) webAdressenSetzen({ konten: JSON.parse(dienste) });
 
 dockStarten(() => {
   const simOrdner = simStandardOrdner();

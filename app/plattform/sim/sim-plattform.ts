@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { gleicheLage } from "../../gemeinsam/rechteck";
 import { simProfil } from "../../sim/benutzerdateien";
 import type { SimFensterModell } from "../../sim/eigene-fenster";
+import { protokollFehler } from "../../sim/protokolle";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
@@ -410,7 +411,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     },
     async pfadOeffnen(pfad) {
       ereignis({ type: "openPath", path: pfad });
-      return "";
+      return protokollFehler(o.simOrdner, pfad);
     },
     ausfuehren(datei, argumente, ao) {
       // Ausgeführt wird nichts auf diesem Rechner: die Sim zeichnet auf und startet höchstens ihr eigenes Fenster.

@@ -29,6 +29,8 @@ export type DienstPlattform = Pick<
   | "ordnerWaehlen"
   | "speicherStand"
   | "laufwerk"
+  | "geheimnisse"
+  | "ausfuehren"
 >;
 
 /** Das Dienstbündel, das zweite Argument jedes Moduls. */
