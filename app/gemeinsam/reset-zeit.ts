@@ -41,7 +41,12 @@ export function resetKurz(resetsAt: string | undefined, jetzt: number): string |
  * Wo das Fenster von `stunden` Länge bei diesem Tempo zum Reset stünde (in Prozent); undefined ohne Reset, ohne
  * Nutzung oder wenn noch keine 8 % des Fensters vergangen sind.
  */
-export function hochrechnung(pct: number, resetsAt: string | undefined, stunden: number, jetzt: number): number | undefined {
+export function hochrechnung(
+  pct: number,
+  resetsAt: string | undefined,
+  stunden: number,
+  jetzt: number,
+): number | undefined {
   const ms = zeitpunkt(resetsAt);
   if (ms === undefined || !(pct > 0)) return undefined;
   const laenge = stunden * 3_600_000;

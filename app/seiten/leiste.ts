@@ -10,6 +10,7 @@ import {
   leisteStarten,
   vollBreite,
 } from "../dock/seite";
+import { kontenWidgetsAnmelden } from "../konten/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
 import { dock } from "./bruecke";
@@ -18,6 +19,7 @@ import { dock } from "./bruecke";
 // sich über `leistenWidgets` an.
 eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
+kontenWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
 einfahrenAnschliessen(dock, {

@@ -4,8 +4,13 @@
 import { maskieren } from "../../gemeinsam/maskieren";
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
 import { add, EIGENER_KLICK, MEDIENTASTE, type WidgetDefinition } from "../../widgets/seite";
+import { renderClaude } from "./claude-anzeige";
 import { medienTitel, renderSystem } from "./last-anzeige";
 import { senden } from "./senden";
+import { datenAngekommen } from "./zustand";
+
+/** Die Claude-Zeiten bis zum Reset bleiben so aktuell. */
+const CLAUDE_TAKT_MS = 60_000;
 
 /** Websuche für den Klick auf das Wetter; die Anfrage nimmt nur https-Adressen an. */
 const SUCHE = "https://www.google.com/search";
@@ -44,7 +49,11 @@ function renderMedia(slot: HTMLElement, fenster: readonly FensterEintrag[]): tru
 const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
   live: { click: () => senden("kanalRechtsklick") },
   stream: { click: () => senden("streamplanRechtsklick") },
-  claude: { klasse: "claude" },
+  claude: {
+    klasse: "claude",
+    keys: ["claude"],
+    render: (slot, ctx) => renderClaude(slot, ctx.daten("claude"), ctx.option, Date.now()),
+  },
   system: {
     tag: "div",
     klasse: "system",
@@ -67,4 +76,5 @@ const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
 
 export function eingebauteWidgetsAnmelden(): void {
   for (const [id, def] of Object.entries(EINGEBAUT)) add(id, def);
+  setInterval(() => datenAngekommen("claude"), CLAUDE_TAKT_MS);
 }

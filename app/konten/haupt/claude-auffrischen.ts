@@ -18,6 +18,8 @@ export interface AuffrischUmgebung {
   setzen(stand: ClaudeStand): void;
   /** Öffnet das Anmeldefenster; false, wenn keins aufging (Claude Code fehlt). */
   fenster(): Promise<boolean>;
+  /** Schickt den unveränderten Datensatz noch einmal, damit ein gedrückter Knopf der Ansicht wieder gilt. */
+  nochmalSchicken(): void;
   protokoll(zeile: string): void;
 }
 
@@ -82,7 +84,10 @@ export function claudeAuffrischer(u: AuffrischUmgebung): Auffrischer {
   return {
     refreshClaude,
     async startClaudeLogin() {
-      if (!(await u.fenster())) return;
+      if (!(await u.fenster())) {
+        u.nochmalSchicken();
+        return;
+      }
       u.setzen({ error: ANMELDUNG_LAEUFT, needsLogin: true, pending: true });
       wacheStarten();
     },

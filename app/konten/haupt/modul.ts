@@ -64,6 +64,10 @@ export function kontenModul(ctx: Registrierung, d: Dienste): void {
     datei: () => anmeldeDatei(home()),
     inLeiste: () => (d.config().widgetOrder ?? []).includes("claude"),
     setzen: (s) => ctx.set("claude", s),
+    nochmalSchicken: () => {
+      const s = ctx.get("claude");
+      if (s) ctx.set("claude", s);
+    },
     fenster: () =>
       anmeldungStarten({
         home,

@@ -299,15 +299,17 @@ describe("Auffrischer und Wächter", () => {
   function auffrischer(c: Claude, inLeiste = true, fenster = true) {
     const gesetzt: ClaudeStand[] = [];
     const log: string[] = [];
+    let nochmal = 0;
     const a = claudeAuffrischer({
       claude: c,
       datei: () => datei,
       inLeiste: () => inLeiste,
       setzen: (s) => gesetzt.push(s),
       fenster: async () => fenster,
+      nochmalSchicken: () => nochmal++,
       protokoll: (z) => log.push(z),
     });
-    return { a, gesetzt, log };
+    return { a, gesetzt, log, nochmal: () => nochmal };
   }
 
   test("ohne das Widget in der Leiste fragt der Auffrischer nicht", async () => {
@@ -355,9 +357,10 @@ describe("Auffrischer und Wächter", () => {
   });
 
   test("ohne Claude Code kein Fenster: der Datensatz bleibt, kein Wächter", async () => {
-    const { a, gesetzt } = auffrischer(claude(), true, false);
+    const { a, gesetzt, nochmal } = auffrischer(claude(), true, false);
     await a.startClaudeLogin();
     assert.equal(gesetzt.length, 0);
+    assert.equal(nochmal(), 1, "die Ansicht zeichnet neu, ihr Knopf gilt wieder");
     assert.equal(a.wacht(), false);
   });
 });
