@@ -23,19 +23,30 @@ export function plaketteLesen(payload: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), 1_000_000) : 1;
 }
 
-/** Öffnet die Kopie nur lesend, zählt und schließt sie; zwischen Plakettenzeilen darf die Ereignisschleife laufen. */
+// So viele Zeilen je Schritt; dazwischen läuft die Ereignisschleife weiter (die Datenbank hat Zehntausende).
+const SCHRITT = 4000;
+
+/** Öffnet die Kopie nur lesend, zählt in Schritten über die Zeilennummern und schließt sie. */
 export async function wpnZaehlen(datei: string): Promise<WpnZaehlung> {
   const { DatabaseSync } = await import("node:sqlite");
   const db = new DatabaseSync(datei, { readOnly: true });
   try {
-    const meldungen = db.prepare(`SELECT COUNT(*) AS n ${VON_WHATSAPP} AND Type = 'toast'`).get() as { n?: unknown };
+    const hoechste = (db.prepare("SELECT max(rowid) AS n FROM Notification").get() as { n?: unknown }).n;
+    const bis = typeof hoechste === "number" ? hoechste : 0;
+    const teil = "AND rowid > ? AND rowid <= ?";
+    const toasts = db.prepare(`SELECT COUNT(*) AS n ${VON_WHATSAPP} AND Type = 'toast' ${teil}`);
+    const plaketten = db.prepare(`SELECT Payload AS p ${VON_WHATSAPP} AND Type = 'badge' ${teil}`);
     let plakette = 0;
-    let i = 0;
-    for (const zeile of db.prepare(`SELECT Payload AS p ${VON_WHATSAPP} AND Type = 'badge'`).iterate()) {
-      plakette = Math.max(plakette, plaketteLesen((zeile as { p?: unknown }).p));
-      if (++i % 500 === 0) await new Promise((ok) => setImmediate(ok));
+    let meldungen = 0;
+    for (let ab = 0; ab < bis; ab += SCHRITT) {
+      const n = (toasts.get(ab, ab + SCHRITT) as { n?: unknown }).n;
+      if (typeof n === "number") meldungen += n;
+      for (const zeile of plaketten.iterate(ab, ab + SCHRITT)) {
+        plakette = Math.max(plakette, plaketteLesen((zeile as { p?: unknown }).p));
+      }
+      await new Promise((ok) => setImmediate(ok));
     }
-    return { plakette, meldungen: typeof meldungen.n === "number" ? meldungen.n : 0 };
+    return { plakette, meldungen };
   } finally {
     db.close();
   }

@@ -16,9 +16,16 @@ const ZEICHEN = {
 
 export type KontenZeichen = keyof typeof ZEICHEN;
 
+// Jede Zeichnung wird einmal gelesen und danach nur kopiert: die Leiste zeichnet WhatsApp bei jeder Fensterliste.
+const vorlagen = new Map<KontenZeichen, HTMLElement>();
+
 export function zeichen(name: KontenZeichen): HTMLElement {
-  const s = document.createElement("span");
-  s.className = "kt-zeichen";
-  s.innerHTML = ZEICHEN[name];
-  return s;
+  let v = vorlagen.get(name);
+  if (!v) {
+    v = document.createElement("span");
+    v.className = "kt-zeichen";
+    v.innerHTML = ZEICHEN[name];
+    vorlagen.set(name, v);
+  }
+  return v.cloneNode(true) as HTMLElement;
 }

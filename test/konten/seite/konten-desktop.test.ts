@@ -385,7 +385,7 @@ describe("KI-Limits", () => {
     ] as const) {
       await popup.locator(`.kt-knopf:has-text('${knopf}')`).dispatchEvent("click");
       await popup.waitForFunction((k) => {
-        const b = [...document.querySelectorAll(".kt-knopf")].find((e) => e.textContent === k);
+        const b = Array.from(document.querySelectorAll(".kt-knopf")).find((e) => e.textContent === k);
         return b !== undefined && !b.classList.contains("hervor");
       }, knopf);
       const zahl = web.anfragen.filter((a) => a.host === host).length;
