@@ -263,6 +263,32 @@ describe("Gmail", () => {
     assert.equal(await text("#w-gmail"), "GmailFehler");
     imap.art = "ok";
   });
+
+  it("Einstellungen in einem anderen simulierten Windows: das Passwort gilt als nicht gesetzt", async () => {
+    const einstellungen = readFileSync(join(ordner.daten, "einstellungen.json"), "utf8");
+    assert.match(einstellungen, /"pw": "[^"]+"/);
+    const alt = { ...process.env };
+    process.env.TARVO_DOCK_SIM_DIENSTE = JSON.stringify({
+      ...web.konten(),
+      imapHost: "127.0.0.1",
+      imapPort: imap.port,
+    });
+    let zweiter: Awaited<ReturnType<typeof starteMitProbe>> | undefined;
+    try {
+      zweiter = await starteMitProbe((o) => {
+        mkdirSync(o.daten, { recursive: true });
+        writeFileSync(join(o.daten, "einstellungen.json"), einstellungen);
+      });
+      await zweiter.leiste.waitForFunction(
+        () => document.querySelector("#w-gmail")?.textContent === "Gmaileinrichten",
+        undefined,
+        { timeout: 20_000 },
+      );
+    } finally {
+      process.env = alt;
+      await zweiter?.d.beenden();
+    }
+  });
 });
 
 describe("GitHub", () => {
