@@ -22,12 +22,14 @@ function istDatei(p: string): boolean {
   }
 }
 
-/** `claude.exe` im Suchpfad, sonst in `.local\bin` des Profils; undefined, wenn es keins gibt. */
+/** `claude` im Suchpfad (als .exe, oder .cmd der npm-Installation), sonst `claude.exe` in `.local\bin` des Profils. */
 export function claudeFinden(home: string, suchpfad: string): string | undefined {
   for (const ordner of suchpfad.split(delimiter)) {
     if (!ordner || !/^[A-Za-z]:\\|^\//.test(ordner)) continue;
-    const p = join(ordner, "claude.exe");
-    if (istDatei(p)) return p;
+    for (const name of ["claude.exe", "claude.cmd"]) {
+      const p = join(ordner, name);
+      if (istDatei(p)) return p;
+    }
   }
   const lokal = join(home, ".local", "bin", "claude.exe");
   return istDatei(lokal) ? lokal : undefined;
