@@ -39,6 +39,10 @@ const BILDER: Readonly<Record<string, readonly [zeichen: string, text: string]>>
   todos: ["☑", "3 offen"],
   stopwatch: ["◴", "12:05"],
   audioOutput: ["◖", "Kopfhörer"],
+  social: ["♥", "12,3 Tsd."],
+  outlookMail: ["✉", "3 neu"],
+  gmail: ["✉", "2 neu"],
+  github: ["⌥", "heute 4"],
 };
 
 /** Für Widgets ohne eigenes Bild: das Zeichen der Gruppe und der Name. */
