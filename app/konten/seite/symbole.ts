@@ -1,7 +1,8 @@
 // Die Zeichen der Konten-Widgets als feste Zeichnungen (nie aus Daten): Twitch, YouTube, Mail, GitHub, WhatsApp
 // und das Funkeln der KI-Limits, 18 × 18 px.
 
-const SVG = '<svg class="kt-sym" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" ';
+const SVG =
+  '<svg class="kt-sym" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" ';
 const AUF = `${SVG}fill="currentColor">`;
 const ZU = "</svg>";
 
