@@ -12,6 +12,7 @@ import {
 } from "./dock/haupt";
 import { anschliessen as einstellungsfensterAnschliessen } from "./einstellungsfenster/haupt";
 import { infobereichAnschliessen, infobereichStarten } from "./infobereich/haupt";
+import { KANAL_EINSTELLUNGEN, anschliessen as kanalAnschliessen, kanalStarten } from "./kanal/haupt";
 import {
   autostartAnwenden,
   bereitAblauf,
@@ -54,6 +55,7 @@ import {
 /** Die Einstellungen aller Teile, in dieser Reihenfolge deklariert (auch Tests und Messungen laden sie so). */
 export const EINSTELLUNGS_TABELLEN = [
   KERN_EINSTELLUNGEN,
+  KANAL_EINSTELLUNGEN,
   PROGRAMME_EINSTELLUNGEN,
   DOCK_EINSTELLUNGEN,
   STARTMENUE_EINSTELLUNGEN,
@@ -73,6 +75,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   // 4. Taskleiste und Absturzmarke gehören der laufenden Instanz: ein Zweitstart endet sofort, ohne Einstellungen,
   // Behandler und Aufräumen. Das harte Ende kehrt unter Electron zurück; darum läuft der Rest nur mit der Sperre.
   if (!plattform.einzelInstanz(zweitstart)) {
+    console.log("Tarvo Dock läuft schon – Einstellungen geöffnet.");
     plattform.hartBeenden(0);
     return;
   }
@@ -96,8 +99,10 @@ export function dockStarten(waehleModus: () => Modus): void {
   dockAnschliessen(plattform);
   gruppenaktionenAnmelden(plattform);
   popupAnfragenAnmelden(kit);
-  startmenue.anschliessen(kit, plattform);
+  // Das Einstellungsfenster wird erst unten angeschlossen; „Dock-Einstellungen“ öffnet es, wenn es gewählt wird.
+  startmenue.anschliessen(kit, plattform, { einstellungsfensterOeffnen: () => einstellungenOeffnen?.() });
   infobereichAnschliessen(kit, plattform);
+  kanalAnschliessen(kit, plattform);
   updaterAnmelden();
   einstellungenOeffnen = einstellungsfensterAnschliessen(plattform, kit);
   // 16.
@@ -115,12 +120,14 @@ export function dockStarten(waehleModus: () => Modus): void {
       // Infobereich mitlesen, bevor die Module laden; alle 3 s wieder vor Explorers Taskleiste.
       ["Infobereich", infobereichStarten],
       ["Widget-Module", () => widgetModuleLaden(kit, plattform)],
+      // Live-Status, gleich danach der Streamplan; beide laufen, ob ihre Widgets in der Leiste stehen oder nicht.
+      ["Kanal", kanalStarten],
       // Netzwerkstand für den Netzwerkknopf, jetzt und alle 5 s; dazu das Netzwerkmenü.
       ["Netzwerk", () => netzAnschliessen(kit, plattform)],
       ["Updater", () => updaterStarten(plattform)],
       ["Desktop-Ereignisse", () => aufwachenAnmelden(plattform)],
       ["Platzierungswächter", platzWaechterStarten],
-      ["Windows-Taste", windowsTasteStarten],
+      ["Windows-Taste", () => windowsTasteStarten(plattform)],
       ["Anzeigeereignisse", () => anzeigenAnmelden(plattform)],
       ["Anheftungen", pinAbgleichStarten],
       ["Schneller Takt", schnellerTaktStarten],

@@ -27,9 +27,13 @@ export async function buendeln(ziel: string): Promise<string> {
   return join(ziel, "sim.js");
 }
 
-export function starten(haupt: string, o: Ordner): Promise<{ kind: ChildProcess; adresse: string }> {
+export function starten(
+  haupt: string,
+  o: Ordner,
+  umgebung: NodeJS.ProcessEnv = {},
+): Promise<{ kind: ChildProcess; adresse: string }> {
   const kind = spawn(process.execPath, [haupt], {
-    env: { ...process.env, TARVO_DOCK_DATA: o.daten, TARVO_DOCK_SIM_DIR: o.sim, TARVO_DOCK_SIM_PORT: "0" },
+    env: { ...process.env, TARVO_DOCK_DATA: o.daten, TARVO_DOCK_SIM_DIR: o.sim, TARVO_DOCK_SIM_PORT: "0", ...umgebung },
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((ok, fehler) => {

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   } as WinApi);
   const eintraege = new Map<string, SymbolEintrag>();
   const ms = await messe(() => {
-    for (let i = 0; i < STAPEL; i++) anmeldungLesen(BASIS, eintraege, 4242);
+    for (let i = 0; i < STAPEL; i++) anmeldungLesen(BASIS, eintraege, 0x1234, () => 4242);
   }, 200);
   ausgeben("tray_copydata_us", (ms * 1000) / STAPEL, "us");
 

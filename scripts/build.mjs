@@ -1,12 +1,14 @@
 // Bündelt den Hauptprozess, den Vorlader und die Seiten nach dist/ und legt die Begleitdateien daneben.
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { build } from "esbuild";
 import { tsImport } from "tsx/esm/api";
+import { programmSymbolBauen } from "./programmsymbol.mjs";
 import { windowsEinstieg } from "./windows-einstieg.mjs";
 
 rmSync("dist", { recursive: true, force: true });
 mkdirSync("dist/helfer", { recursive: true });
 mkdirSync("dist/kern", { recursive: true });
+mkdirSync("dist/assets", { recursive: true });
 const gemeinsam = {
   bundle: true,
   platform: "node",
@@ -39,3 +41,6 @@ const { seitenBauen } = await tsImport("../app/plattform/seiten-bau.ts", import.
 await seitenBauen("dist", build);
 cpSync("app/kern/standard.json", "dist/kern/standard.json");
 cpSync("app/helfer/systemhelfer.ps1", "dist/helfer/systemhelfer.ps1");
+// Das Programmsymbol aus dem Produktzeichen, für Fenster und Installer.
+const { PRODUKTZEICHEN_SVG } = await tsImport("../app/gemeinsam/produktzeichen.ts", import.meta.url);
+writeFileSync("dist/assets/icon.ico", await programmSymbolBauen(PRODUKTZEICHEN_SVG));

@@ -4,7 +4,7 @@ export declare function installerKonfiguration(umgebung?: Record<string, string 
   productName: string;
   files: string[];
   asarUnpack: string[];
-  win: { target: { target: string; arch: string[] }[]; signtoolOptions: { publisherName: string[] } };
+  win: { target: { target: string; arch: string[] }[]; icon: string; signtoolOptions: { publisherName: string[] } };
   nsis: Record<string, unknown>;
   publish: { provider: string; url: string }[];
 };

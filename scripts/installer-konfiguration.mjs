@@ -2,6 +2,9 @@
 // Update-Speichers und Herausgeber der Signatur sind Einstellungen des Baus und kommen aus der Umgebung, ohne
 // Vorgabe: fehlt eine, wird nicht gebaut, damit kein Installer mit erfundenem Feed oder Herausgeber hinausgeht.
 
+/** Von npm run build erzeugt. */
+const PROGRAMMSYMBOL = "dist/assets/icon.ico";
+
 /** Was an den Einstellungen des Baus fehlt oder nicht taugt, je ein Satz; leer, wenn gebaut werden kann. */
 function installerMaengel(umgebung = process.env) {
   const speicher = umgebung.TARVO_DOCK_UPDATE_SPEICHER ?? "";
@@ -39,10 +42,14 @@ export function installerKonfiguration(umgebung = process.env) {
     asarUnpack: ["dist/helfer/**"],
     win: {
       target: [{ target: "nsis", arch: ["x64"] }],
+      // Das Programmsymbol, das der Bau aus dem Produktzeichen macht: Programmdatei, Verknüpfung, Kästen.
+      icon: PROGRAMMSYMBOL,
       // Der Updater prüft die Signatur jedes geladenen Installers gegen diesen Namen.
       signtoolOptions: { publisherName: [herausgeber] },
     },
     nsis: {
+      installerIcon: PROGRAMMSYMBOL,
+      uninstallerIcon: PROGRAMMSYMBOL,
       oneClick: true,
       perMachine: false,
       allowElevation: false,

@@ -78,6 +78,25 @@ describe("Schichten von app/", () => {
       "Seitencode importiert Node",
     ],
     [
+      "ein Kreis zwischen zwei Teilsystemen desselben Rangs",
+      {
+        "app/dock/haupt/a.ts": 'import { b } from "../../programme/haupt";\nexport const a = 1;',
+        "app/dock/haupt/index.ts": 'export { a } from "./a";',
+        "app/programme/haupt/index.ts": 'import { a } from "../../dock/haupt";\nexport const b = a;',
+      },
+      "Importkreis zwischen Teilsystemen: dock/haupt → programme/haupt → dock/haupt",
+    ],
+    [
+      "ein Kreis über drei Teilsysteme, auch durch Typimporte",
+      {
+        "app/dock/seite/a.ts": 'import type { B } from "../../widgets/seite";\nexport type A = B;',
+        "app/dock/seite/index.ts": 'export type { A } from "./a";',
+        "app/widgets/seite/index.ts": 'import type { C } from "../../programme/seite";\nexport type B = C;',
+        "app/programme/seite/index.ts": 'import type { A } from "../../dock/seite";\nexport type C = A;',
+      },
+      "Importkreis zwischen Teilsystemen: dock/seite → widgets/seite → programme/seite → dock/seite",
+    ],
+    [
       "dynamischer Import einen Rang hinauf",
       {
         "app/kern/haupt/a.ts": 'const b = require("../../programme/haupt") as unknown;',

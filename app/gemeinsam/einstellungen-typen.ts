@@ -106,3 +106,6 @@ export interface OeffentlicheEinstellungen {
 
 /** Ausgang eines Speicherns, wie ihn eine Seite zeigen kann: gespeichert, oder eine deutsche Meldung, warum nicht. */
 export type Speicherausgang = { gespeichert: true } | { gespeichert: false; meldung: string };
+
+/** Die öffentlichen Einstellungen in einer Leistenseite, wie zuletzt gepusht; vor dem ersten nur mit leeren `widgets`. */
+export type LeistenEinstellungen = Partial<OeffentlicheEinstellungen> & Pick<OeffentlicheEinstellungen, "widgets">;

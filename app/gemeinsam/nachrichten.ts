@@ -129,14 +129,22 @@ export const anfragen = {
     arg: jsonDaten(256_000, 12),
     antwort: antwort<Speicherausgang>(),
   },
+  /**
+   * Die Anheftung an `index`, wenn sie noch die ist, die die Seite sah (`match`); hat sich die Liste inzwischen
+   * geändert, geschieht nichts. Die Antworten der Anheftungsanfragen sagen, ob gespeichert wurde.
+   */
   pinVerschieben: {
     von: ["einstellungen"],
-    arg: objekt({ index: ganzzahl(0, 10_000), dir: einsVon(-1, 1) }),
-    antwort: antwort(),
+    arg: objekt({ index: ganzzahl(0, 10_000), dir: einsVon(-1, 1), match: gruppe }),
+    antwort: antwort<Speicherausgang>(),
   },
-  pinEntfernen: { von: ["einstellungen"], arg: ganzzahl(0, 10_000), antwort: antwort() },
-  pinHinzufuegen: { von: ["einstellungen"], arg: nichts, antwort: antwort() },
-  pinsUebernehmen: { von: ["einstellungen"], arg: nichts, antwort: antwort() },
+  pinEntfernen: {
+    von: ["einstellungen"],
+    arg: objekt({ index: ganzzahl(0, 10_000), match: gruppe }),
+    antwort: antwort<Speicherausgang>(),
+  },
+  pinHinzufuegen: { von: ["einstellungen"], arg: nichts, antwort: antwort<Speicherausgang>() },
+  pinsUebernehmen: { von: ["einstellungen"], arg: nichts, antwort: antwort<Speicherausgang>() },
   updatePruefen: { von: ["einstellungen"], arg: nichts, antwort: antwort() },
   beenden: { von: ["einstellungen"], arg: nichts, antwort: antwort() },
 } as const satisfies Record<string, Eintrag>;

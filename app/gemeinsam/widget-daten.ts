@@ -65,6 +65,8 @@ const prozessGruppe = objekt({
   count: ganzzahl(1, Number.MAX_SAFE_INTEGER),
   cpu: zahl(0),
   ramMb: zahl(0, 2 ** 60),
+  /** false: das Dock bietet diese Gruppe nicht zum Beenden an. */
+  canQuit: vielleicht(wahrheit),
 });
 
 const verbindung = objekt({
@@ -122,8 +124,17 @@ export const KONTEN_DATEN = {
 
 export const WIDGET_DATEN = {
   ...KONTEN_DATEN,
-  live: objekt({ own: vielleicht(partner), liveOthers: vielleicht(liste(partner, 500)) }),
-  stream: objekt({ upcoming: vielleicht(liste(planEintrag, 50)), next: vielleicht(planEintrag) }),
+  // `nichtEingerichtet`: der Build kennt Website oder Backend des Kanals nicht; gefragt wird dann nichts.
+  live: objekt({
+    own: vielleicht(partner),
+    liveOthers: vielleicht(liste(partner, 500)),
+    nichtEingerichtet: vielleicht(wahrheit),
+  }),
+  stream: objekt({
+    upcoming: vielleicht(liste(planEintrag, 50)),
+    next: vielleicht(planEintrag),
+    nichtEingerichtet: vielleicht(wahrheit),
+  }),
   claude: objekt({
     session: vielleicht(nutzung),
     week: vielleicht(nutzung),
@@ -184,6 +195,14 @@ export const WIDGET_DATEN = {
     duration: vielleicht(ANTEIL),
     thumb: vielleicht(BILD),
   }),
+  // Tarvonia Audio: getrennt ist nur `verbunden` falsch; die Lautheit fehlt dann ganz.
+  tarvoAudio: objekt({
+    verbunden: wahrheit,
+    version: vielleicht(KURZ),
+    mic: vielleicht(objekt({ name: KURZ, muted: wahrheit, id: vielleicht(KURZ) })),
+    scenes: vielleicht(liste(objekt({ id: KURZ, name: KURZ, active: wahrheit }), 64)),
+  }),
+  tarvoAudioLufs: objekt({ s: vielleicht(zahl()), i: vielleicht(zahl()), m: vielleicht(zahl()) }),
 } satisfies Record<string, Pruefer<unknown>>;
 
 /** Datenschlüssel → Typ seines Datensatzes. */

@@ -33,3 +33,16 @@ export function prozentText(n: unknown, stellen = 0): string {
   const t = zahlText(n, stellen, false);
   return t === "–" ? t : `${t} %`;
 }
+
+/**
+ * Eine Zahl mit so vielen Nachkommastellen, wie sie hat, höchstens `hoechstens` (gerundet), deutsch: 12.3 → "12,3",
+ * 40 → "40". Für Werte, die wie geliefert erscheinen. Keine Zahl ergibt "–".
+ */
+export function zahlBisText(n: unknown, hoechstens = 1, gruppieren = true): string {
+  if (typeof n !== "number" || !Number.isFinite(n)) return "–";
+  const stellen = Math.max(0, Math.min(20, Math.trunc(hoechstens)));
+  const gerundet = Math.round(n * 10 ** stellen) / 10 ** stellen;
+  let noetig = 0;
+  while (noetig < stellen && Math.round(gerundet * 10 ** noetig) / 10 ** noetig !== gerundet) noetig++;
+  return zahlText(gerundet, noetig, gruppieren);
+}

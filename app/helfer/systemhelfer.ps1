@@ -151,6 +151,8 @@ public sealed class TarvoBesitzer : IWin32Window {
 # die Hauptschleife über ein Signal. Eingespeiste Tasten (auch die des Docks) lässt er durch. Eine allein gedrückte
 # Windows-Taste hält er beim Loslassen an, schickt eine unbelegte Taste davor und lässt sie dann los: so sieht
 # Windows eine Tastenkombination und öffnet sein Startmenü nicht; Kombinationen wie Win+E bleiben, wie sie sind.
+# Ob Windows den Haken entfernt hat, sagt es nicht: darum nimmt der Faden ihn bei jeder Erneuerung ab und setzt ihn neu,
+# auf sich selbst, denn nur der Faden, der ihn setzte, bekommt seine Aufrufe.
 $wintasteQuelle = @'
 using System;
 using System.Runtime.InteropServices;
@@ -171,6 +173,7 @@ public static class TarvoWintaste {
   [DllImport("user32.dll")] static extern bool UnhookWindowsHookEx(IntPtr haken);
   [DllImport("user32.dll")] static extern IntPtr CallNextHookEx(IntPtr haken, int code, IntPtr wParam, IntPtr lParam);
   [DllImport("user32.dll")] static extern int GetMessage(out MSG m, IntPtr hwnd, uint min, uint max);
+  [DllImport("user32.dll")] static extern bool PeekMessage(out MSG m, IntPtr hwnd, uint min, uint max, uint entfernen);
   [DllImport("user32.dll")] static extern bool PostThreadMessage(uint threadId, uint msg, IntPtr wParam, IntPtr lParam);
   [DllImport("user32.dll")] static extern void keybd_event(byte vk, byte scan, uint flags, UIntPtr extra);
   [DllImport("kernel32.dll")] static extern uint GetCurrentThreadId();
@@ -179,6 +182,9 @@ public static class TarvoWintaste {
   const int WH_KEYBOARD_LL = 13;
   const int WM_KEYDOWN = 0x100, WM_KEYUP = 0x101, WM_SYSKEYDOWN = 0x104, WM_SYSKEYUP = 0x105;
   const uint WM_QUIT = 0x12;
+  // Eine eigene Nachricht an den Faden (WM_APP + 1): Haken abnehmen und neu setzen.
+  const uint WM_ERNEUERN = 0x8001;
+  const uint PM_NOREMOVE = 0;
   const uint LLKHF_INJECTED = 0x10;
   const uint VK_LWIN = 0x5B, VK_RWIN = 0x5C;
   const uint KEYEVENTF_KEYUP = 2;
@@ -193,6 +199,8 @@ public static class TarvoWintaste {
   static Thread faden;
   static uint fadenId;
   static string startFehler;
+  static readonly AutoResetEvent erneuert = new AutoResetEvent(false);
+  static string erneuerFehler;
   static bool winUnten, andere;
 
   public static WaitHandle Signal { get { return signal; } }
@@ -202,7 +210,19 @@ public static class TarvoWintaste {
 
   public static void Setzen(bool an) {
     lock (sperre) {
-      if (an && faden == null) {
+      // Ein beendeter Faden (sein Haken ließ sich nicht neu setzen) wird ersetzt.
+      if (faden != null && !faden.IsAlive) faden = null;
+      if (an && faden != null) {
+        erneuerFehler = null;
+        erneuert.Reset();
+        if (!PostThreadMessage(fadenId, WM_ERNEUERN, IntPtr.Zero, IntPtr.Zero)) throw new Exception("Tastaturhaken: Faden antwortet nicht");
+        if (!erneuert.WaitOne(5000)) throw new Exception("Tastaturhaken: Erneuerung bleibt aus");
+        if (erneuerFehler != null) {
+          faden.Join(2000);
+          faden = null;
+          throw new Exception(erneuerFehler);
+        }
+      } else if (an) {
         var bereit = new ManualResetEvent(false);
         var f = new Thread(() => Lauf(bereit));
         f.IsBackground = true;
@@ -222,13 +242,22 @@ public static class TarvoWintaste {
     fadenId = GetCurrentThreadId();
     IntPtr haken = SetWindowsHookEx(WH_KEYBOARD_LL, rueckruf, GetModuleHandle(null), 0);
     startFehler = haken == IntPtr.Zero ? "Tastaturhaken nicht gesetzt (Fehler " + Marshal.GetLastWin32Error() + ")" : null;
+    MSG m;
+    // Erst mit einer Nachrichtenschlange nimmt der Faden Nachrichten an (PostThreadMessage scheitert sonst).
+    PeekMessage(out m, IntPtr.Zero, 0, 0, PM_NOREMOVE);
     bereit.Set();
     if (haken == IntPtr.Zero) return;
     try {
-      MSG m;
-      while (GetMessage(out m, IntPtr.Zero, 0, 0) > 0) { }
+      while (GetMessage(out m, IntPtr.Zero, 0, 0) > 0) {
+        if (m.hwnd != IntPtr.Zero || m.message != WM_ERNEUERN) continue;
+        UnhookWindowsHookEx(haken);
+        haken = SetWindowsHookEx(WH_KEYBOARD_LL, rueckruf, GetModuleHandle(null), 0);
+        if (haken == IntPtr.Zero) erneuerFehler = "Tastaturhaken nicht neu gesetzt (Fehler " + Marshal.GetLastWin32Error() + ")";
+        erneuert.Set();
+        if (haken == IntPtr.Zero) return;
+      }
     } finally {
-      UnhookWindowsHookEx(haken);
+      if (haken != IntPtr.Zero) UnhookWindowsHookEx(haken);
     }
   }
 
@@ -259,8 +288,15 @@ public static class TarvoWintaste {
       }
     }
     return CallNextHookEx(IntPtr.Zero, code, wParam, lParam);
+  }
+}
+'@
+
 # Ton über die Core-Audio-Schnittstellen: Pegel und Stummschaltung des Standardgeräts je Richtung (0 Ausgabe,
 # 1 Eingabe), die aktiven Geräte mit Namen und das Standardgerät setzen (IPolicyConfig, wie die Toneinstellungen).
+# Jede Methode gibt ihr HRESULT zurück ([PreserveSig]): "kein Gerät" (E_NOTFOUND) ist ein Ergebnis, keine Ausnahme,
+# sonst scheitert "audio" ganz an einem PC ohne Mikrofon. "audio" läuft alle paar Sekunden: jedes COM-Objekt wird
+# nach dem Aufruf freigegeben, statt auf den Sammler zu warten.
 $tonQuelle = @'
 using System;
 using System.Collections.Generic;
@@ -274,62 +310,62 @@ struct TarvoPropVariant { [FieldOffset(0)] public short vt; [FieldOffset(8)] pub
 
 [ComImport, Guid("886d8eeb-8cf2-4446-8d02-cdba1dbdcf99"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoPropertyStore {
-  int GetCount(out int anzahl);
-  int GetAt(int i, out TarvoPropKey schluessel);
-  int GetValue(ref TarvoPropKey schluessel, out TarvoPropVariant wert);
+  [PreserveSig] int GetCount(out int anzahl);
+  [PreserveSig] int GetAt(int i, out TarvoPropKey schluessel);
+  [PreserveSig] int GetValue(ref TarvoPropKey schluessel, out TarvoPropVariant wert);
 }
 
 [ComImport, Guid("D666063F-1587-4E43-81F1-B948E807363F"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoMMDevice {
-  int Activate(ref Guid iid, int kontext, IntPtr parameter, [MarshalAs(UnmanagedType.IUnknown)] out object schnittstelle);
-  int OpenPropertyStore(int zugriff, out ITarvoPropertyStore speicher);
-  int GetId([MarshalAs(UnmanagedType.LPWStr)] out string id);
-  int GetState(out int zustand);
+  [PreserveSig] int Activate(ref Guid iid, int kontext, IntPtr parameter, [MarshalAs(UnmanagedType.IUnknown)] out object schnittstelle);
+  [PreserveSig] int OpenPropertyStore(int zugriff, out ITarvoPropertyStore speicher);
+  [PreserveSig] int GetId([MarshalAs(UnmanagedType.LPWStr)] out string id);
+  [PreserveSig] int GetState(out int zustand);
 }
 
 [ComImport, Guid("0BD7A1BE-7A1A-44DB-8397-CC5392387B5E"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoMMDeviceCollection {
-  int GetCount(out int anzahl);
-  int Item(int i, out ITarvoMMDevice geraet);
+  [PreserveSig] int GetCount(out int anzahl);
+  [PreserveSig] int Item(int i, out ITarvoMMDevice geraet);
 }
 
 [ComImport, Guid("A95664D2-9614-4F35-A746-DE8DB63617E6"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoMMDeviceEnumerator {
-  int EnumAudioEndpoints(int fluss, int zustaende, out ITarvoMMDeviceCollection geraete);
-  int GetDefaultAudioEndpoint(int fluss, int rolle, out ITarvoMMDevice geraet);
-  int GetDevice([MarshalAs(UnmanagedType.LPWStr)] string id, out ITarvoMMDevice geraet);
+  [PreserveSig] int EnumAudioEndpoints(int fluss, int zustaende, out ITarvoMMDeviceCollection geraete);
+  [PreserveSig] int GetDefaultAudioEndpoint(int fluss, int rolle, out ITarvoMMDevice geraet);
+  [PreserveSig] int GetDevice([MarshalAs(UnmanagedType.LPWStr)] string id, out ITarvoMMDevice geraet);
 }
 
 [ComImport, Guid("5CDF2C82-841E-4546-9722-0CF74078229A"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoEndpointVolume {
-  int RegisterControlChangeNotify(IntPtr a);
-  int UnregisterControlChangeNotify(IntPtr a);
-  int GetChannelCount(out int n);
-  int SetMasterVolumeLevel(float db, ref Guid kontext);
-  int SetMasterVolumeLevelScalar(float pegel, ref Guid kontext);
-  int GetMasterVolumeLevel(out float db);
-  int GetMasterVolumeLevelScalar(out float pegel);
-  int SetChannelVolumeLevel(int k, float db, ref Guid kontext);
-  int SetChannelVolumeLevelScalar(int k, float pegel, ref Guid kontext);
-  int GetChannelVolumeLevel(int k, out float db);
-  int GetChannelVolumeLevelScalar(int k, out float pegel);
-  int SetMute([MarshalAs(UnmanagedType.Bool)] bool stumm, ref Guid kontext);
-  int GetMute([MarshalAs(UnmanagedType.Bool)] out bool stumm);
+  [PreserveSig] int RegisterControlChangeNotify(IntPtr a);
+  [PreserveSig] int UnregisterControlChangeNotify(IntPtr a);
+  [PreserveSig] int GetChannelCount(out int n);
+  [PreserveSig] int SetMasterVolumeLevel(float db, ref Guid kontext);
+  [PreserveSig] int SetMasterVolumeLevelScalar(float pegel, ref Guid kontext);
+  [PreserveSig] int GetMasterVolumeLevel(out float db);
+  [PreserveSig] int GetMasterVolumeLevelScalar(out float pegel);
+  [PreserveSig] int SetChannelVolumeLevel(int k, float db, ref Guid kontext);
+  [PreserveSig] int SetChannelVolumeLevelScalar(int k, float pegel, ref Guid kontext);
+  [PreserveSig] int GetChannelVolumeLevel(int k, out float db);
+  [PreserveSig] int GetChannelVolumeLevelScalar(int k, out float pegel);
+  [PreserveSig] int SetMute([MarshalAs(UnmanagedType.Bool)] bool stumm, ref Guid kontext);
+  [PreserveSig] int GetMute([MarshalAs(UnmanagedType.Bool)] out bool stumm);
 }
 
 [ComImport, Guid("F8679F50-850A-41CF-9C72-430F290290C8"), InterfaceType(ComInterfaceType.InterfaceIsIUnknown)]
 interface ITarvoPolicyConfig {
-  int GetMixFormat(IntPtr a, IntPtr b);
-  int GetDeviceFormat(IntPtr a, int b, IntPtr c);
-  int ResetDeviceFormat(IntPtr a);
-  int SetDeviceFormat(IntPtr a, IntPtr b, IntPtr c);
-  int GetProcessingPeriod(IntPtr a, int b, IntPtr c, IntPtr d);
-  int SetProcessingPeriod(IntPtr a, IntPtr b);
-  int GetShareMode(IntPtr a, IntPtr b);
-  int SetShareMode(IntPtr a, IntPtr b);
-  int GetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
-  int SetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
-  int SetDefaultEndpoint([MarshalAs(UnmanagedType.LPWStr)] string id, int rolle);
+  [PreserveSig] int GetMixFormat(IntPtr a, IntPtr b);
+  [PreserveSig] int GetDeviceFormat(IntPtr a, int b, IntPtr c);
+  [PreserveSig] int ResetDeviceFormat(IntPtr a);
+  [PreserveSig] int SetDeviceFormat(IntPtr a, IntPtr b, IntPtr c);
+  [PreserveSig] int GetProcessingPeriod(IntPtr a, int b, IntPtr c, IntPtr d);
+  [PreserveSig] int SetProcessingPeriod(IntPtr a, IntPtr b);
+  [PreserveSig] int GetShareMode(IntPtr a, IntPtr b);
+  [PreserveSig] int SetShareMode(IntPtr a, IntPtr b);
+  [PreserveSig] int GetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
+  [PreserveSig] int SetPropertyValue(IntPtr a, IntPtr b, IntPtr c);
+  [PreserveSig] int SetDefaultEndpoint([MarshalAs(UnmanagedType.LPWStr)] string id, int rolle);
 }
 
 public sealed class TarvoGeraet {
@@ -338,116 +374,175 @@ public sealed class TarvoGeraet {
   public bool isDefault;
 }
 
+/** Pegel 0–100 und Stummschaltung eines Standardgeräts. */
+public sealed class TarvoStand {
+  public int pegel;
+  public bool stumm;
+}
+
 public static class TarvoTon {
   static readonly Guid ENUMERATOR = new Guid("BCDE0395-E52F-467C-8E3D-C4579291692E");
   static readonly Guid POLICY = new Guid("870af99c-171d-4f9e-af0d-e63df40c2bc9");
   static readonly Guid VOLUME = typeof(ITarvoEndpointVolume).GUID;
   const int AKTIV = 1;
   const int KONSOLE = 0;
+  const int CLSCTX_ALL = 23;
+  const int STGM_READ = 0;
+  const int E_NOTFOUND = unchecked((int)0x80070490);
 
   [DllImport("ole32.dll")]
   static extern int PropVariantClear(ref TarvoPropVariant wert);
+
+  static void Freigeben(object o) {
+    if (o != null && Marshal.IsComObject(o)) Marshal.ReleaseComObject(o);
+  }
 
   static ITarvoMMDeviceEnumerator Aufzaehler() {
     return (ITarvoMMDeviceEnumerator)Activator.CreateInstance(Type.GetTypeFromCLSID(ENUMERATOR));
   }
 
-  static ITarvoEndpointVolume Regler(int fluss) {
+  /** Das Standardgerät der Richtung; null, wenn es keins gibt. */
+  static ITarvoMMDevice Standard(ITarvoMMDeviceEnumerator aufzaehler, int fluss) {
     ITarvoMMDevice geraet;
-    if (Aufzaehler().GetDefaultAudioEndpoint(fluss, KONSOLE, out geraet) != 0 || geraet == null) return null;
-    Guid iid = VOLUME;
-    object regler;
-    Marshal.ThrowExceptionForHR(geraet.Activate(ref iid, 23, IntPtr.Zero, out regler));
-    return (ITarvoEndpointVolume)regler;
+    int hr = aufzaehler.GetDefaultAudioEndpoint(fluss, KONSOLE, out geraet);
+    if (hr == E_NOTFOUND) return null;
+    Marshal.ThrowExceptionForHR(hr);
+    return geraet;
   }
 
-  /** Pegel 0–100 des Standardgeräts; -1 ohne Gerät. */
-  public static int Pegel(int fluss) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) return -1;
-    float p;
-    Marshal.ThrowExceptionForHR(r.GetMasterVolumeLevelScalar(out p));
-    return (int)Math.Round(p * 100);
+  /** Ruft tun mit dem Regler des Standardgeräts; ohne Gerät kommt ohne zurück. */
+  static T MitRegler<T>(int fluss, T ohne, Func<ITarvoEndpointVolume, T> tun) {
+    ITarvoMMDeviceEnumerator aufzaehler = Aufzaehler();
+    ITarvoMMDevice geraet = null;
+    object regler = null;
+    try {
+      geraet = Standard(aufzaehler, fluss);
+      if (geraet == null) return ohne;
+      Guid iid = VOLUME;
+      Marshal.ThrowExceptionForHR(geraet.Activate(ref iid, CLSCTX_ALL, IntPtr.Zero, out regler));
+      return tun((ITarvoEndpointVolume)regler);
+    } finally {
+      Freigeben(regler);
+      Freigeben(geraet);
+      Freigeben(aufzaehler);
+    }
   }
 
-  public static bool Stumm(int fluss) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) return false;
-    bool s;
-    Marshal.ThrowExceptionForHR(r.GetMute(out s));
-    return s;
+  /** Pegel und Stummschaltung des Standardgeräts; null ohne Gerät. */
+  public static TarvoStand Lesen(int fluss) {
+    return MitRegler<TarvoStand>(fluss, null, r => {
+      float p;
+      bool s;
+      Marshal.ThrowExceptionForHR(r.GetMasterVolumeLevelScalar(out p));
+      Marshal.ThrowExceptionForHR(r.GetMute(out s));
+      return new TarvoStand { pegel = (int)Math.Round(p * 100), stumm = s };
+    });
   }
 
   public static void PegelSetzen(int fluss, int wert) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) throw new InvalidOperationException("kein Audiogerät");
-    Guid kontext = Guid.Empty;
-    Marshal.ThrowExceptionForHR(r.SetMasterVolumeLevelScalar(Math.Max(0, Math.Min(100, wert)) / 100f, ref kontext));
+    bool gesetzt = MitRegler(fluss, false, r => {
+      Guid kontext = Guid.Empty;
+      Marshal.ThrowExceptionForHR(r.SetMasterVolumeLevelScalar(Math.Max(0, Math.Min(100, wert)) / 100f, ref kontext));
+      return true;
+    });
+    if (!gesetzt) throw new InvalidOperationException("kein Audiogerät");
   }
 
   public static void StummSetzen(int fluss, bool stumm) {
-    ITarvoEndpointVolume r = Regler(fluss);
-    if (r == null) throw new InvalidOperationException("kein Audiogerät");
-    Guid kontext = Guid.Empty;
-    Marshal.ThrowExceptionForHR(r.SetMute(stumm, ref kontext));
+    bool gesetzt = MitRegler(fluss, false, r => {
+      Guid kontext = Guid.Empty;
+      Marshal.ThrowExceptionForHR(r.SetMute(stumm, ref kontext));
+      return true;
+    });
+    if (!gesetzt) throw new InvalidOperationException("kein Audiogerät");
   }
 
   static string Name(ITarvoMMDevice geraet) {
     ITarvoPropertyStore speicher;
-    if (geraet.OpenPropertyStore(0, out speicher) != 0) return "";
-    TarvoPropKey schluessel = new TarvoPropKey { fmtid = new Guid("a45c254e-df1c-4efd-8020-67d146a850e0"), pid = 14 };
-    TarvoPropVariant wert;
-    if (speicher.GetValue(ref schluessel, out wert) != 0) return "";
+    if (geraet.OpenPropertyStore(STGM_READ, out speicher) != 0 || speicher == null) return "";
     try {
-      return wert.vt == 31 ? Marshal.PtrToStringUni(wert.wert) : "";
+      TarvoPropKey schluessel = new TarvoPropKey { fmtid = new Guid("a45c254e-df1c-4efd-8020-67d146a850e0"), pid = 14 };
+      TarvoPropVariant wert;
+      if (speicher.GetValue(ref schluessel, out wert) != 0) return "";
+      try {
+        return wert.vt == 31 ? Marshal.PtrToStringUni(wert.wert) : "";
+      } finally {
+        PropVariantClear(ref wert);
+      }
     } finally {
-      PropVariantClear(ref wert);
+      Freigeben(speicher);
     }
   }
 
   public static TarvoGeraet[] Geraete(int fluss) {
     ITarvoMMDeviceEnumerator aufzaehler = Aufzaehler();
-    string standard = "";
-    ITarvoMMDevice vorgabe;
-    if (aufzaehler.GetDefaultAudioEndpoint(fluss, KONSOLE, out vorgabe) == 0 && vorgabe != null) vorgabe.GetId(out standard);
-    ITarvoMMDeviceCollection liste;
-    Marshal.ThrowExceptionForHR(aufzaehler.EnumAudioEndpoints(fluss, AKTIV, out liste));
-    int anzahl;
-    liste.GetCount(out anzahl);
-    List<TarvoGeraet> aus = new List<TarvoGeraet>();
-    for (int i = 0; i < anzahl; i++) {
-      ITarvoMMDevice g;
-      if (liste.Item(i, out g) != 0) continue;
-      string id;
-      g.GetId(out id);
-      aus.Add(new TarvoGeraet { id = id, name = Name(g), isDefault = id == standard });
+    ITarvoMMDeviceCollection liste = null;
+    try {
+      string standard = "";
+      ITarvoMMDevice vorgabe = Standard(aufzaehler, fluss);
+      if (vorgabe != null) {
+        try { if (vorgabe.GetId(out standard) != 0) standard = ""; } finally { Freigeben(vorgabe); }
+      }
+      Marshal.ThrowExceptionForHR(aufzaehler.EnumAudioEndpoints(fluss, AKTIV, out liste));
+      int anzahl;
+      Marshal.ThrowExceptionForHR(liste.GetCount(out anzahl));
+      List<TarvoGeraet> aus = new List<TarvoGeraet>();
+      for (int i = 0; i < anzahl; i++) {
+        ITarvoMMDevice g;
+        if (liste.Item(i, out g) != 0 || g == null) continue;
+        try {
+          string id;
+          if (g.GetId(out id) != 0 || string.IsNullOrEmpty(id)) continue;
+          aus.Add(new TarvoGeraet { id = id, name = Name(g), isDefault = id == standard });
+        } finally {
+          Freigeben(g);
+        }
+      }
+      return aus.ToArray();
+    } finally {
+      Freigeben(liste);
+      Freigeben(aufzaehler);
     }
-    return aus.ToArray();
   }
 
   /** Für alle drei Rollen (Konsole, Multimedia, Kommunikation), wie die Toneinstellungen es tun. */
   public static void StandardSetzen(string id) {
-    ITarvoMMDevice geraet;
-    Marshal.ThrowExceptionForHR(Aufzaehler().GetDevice(id, out geraet));
-    ITarvoPolicyConfig richtlinie = (ITarvoPolicyConfig)Activator.CreateInstance(Type.GetTypeFromCLSID(POLICY));
-    for (int rolle = 0; rolle < 3; rolle++) Marshal.ThrowExceptionForHR(richtlinie.SetDefaultEndpoint(id, rolle));
+    ITarvoMMDeviceEnumerator aufzaehler = Aufzaehler();
+    ITarvoMMDevice geraet = null;
+    ITarvoPolicyConfig richtlinie = null;
+    try {
+      // Nur ein Gerät, das es gibt.
+      Marshal.ThrowExceptionForHR(aufzaehler.GetDevice(id, out geraet));
+      richtlinie = (ITarvoPolicyConfig)Activator.CreateInstance(Type.GetTypeFromCLSID(POLICY));
+      for (int rolle = 0; rolle < 3; rolle++) Marshal.ThrowExceptionForHR(richtlinie.SetDefaultEndpoint(id, rolle));
+    } finally {
+      Freigeben(richtlinie);
+      Freigeben(geraet);
+      Freigeben(aufzaehler);
+    }
   }
 }
 '@
 
-# Muster für LIKE im Windows-Suchindex: der Text nur als Daten. ' wird verdoppelt (es beendet den Text der
-# Abfrage), die Zeichen der Mustersprache (% _ [ ]) stehen in eckigen Klammern, Steuerzeichen fallen weg.
+# Muster für LIKE im Windows-Suchindex: der Text nur als Daten. Steuerzeichen fallen weg; ' wird verdoppelt (es
+# beendet den Text der Abfrage), die Zeichen der Mustersprache (% _ [) stehen in eckigen Klammern. "]" allein hat in
+# dieser Mustersprache keine Bedeutung und bleibt, wie es ist.
+$suchErsatz = @{ "'" = "''"; '%' = '[%]'; '_' = '[_]'; '[' = '[[]' }
 function Get-Suchmuster {
   param([string]$text)
   $muster = New-Object System.Text.StringBuilder
   foreach ($zeichen in $text.ToCharArray()) {
     if ([int]$zeichen -lt 32) { continue }
-    if ($zeichen -eq [char]39) { [void]$muster.Append("''") }
-    elseif ('%_[]'.IndexOf($zeichen) -ge 0) { [void]$muster.Append('[').Append($zeichen).Append(']') }
-    else { [void]$muster.Append($zeichen) }
+    $ersatz = $suchErsatz[[string]$zeichen]
+    if ($null -ne $ersatz) { [void]$muster.Append($ersatz) } else { [void]$muster.Append($zeichen) }
   }
   return $muster.ToString()
 }
+
+# Offene Verbindungen zum Suchindex je Faden des Pools: eine neue Verbindung je Tastendruck ließe den Index jedes Mal
+# neu anlaufen. Je Faden eine, weil eine Verbindung nur einem Aufrufer zugleich dient und in dem STA-Faden bleibt, der
+# sie öffnete (der Pool behält seine Fäden).
+$suchVerbindungen = [hashtable]::Synchronized(@{})
 
 # Dateien und Ordner im Benutzerprofil, deren Name den Text enthält, die zuletzt geänderten zuerst.
 function Find-Dateien {
@@ -457,9 +552,16 @@ function Find-Dateien {
   $abfrage = 'SELECT TOP ' + $anzahl + ' System.ItemNameDisplay, System.ItemPathDisplay, System.ItemTypeText, ' +
     'System.ItemType, System.DateModified FROM SystemIndex WHERE SCOPE=''file:' + $profil + ''' AND ' +
     'System.ItemNameDisplay LIKE ''%' + (Get-Suchmuster $text) + '%'' ORDER BY System.DateModified DESC'
-  $verbindung = New-Object System.Data.OleDb.OleDbConnection("Provider=Search.CollatorDSO;Extended Properties='Application=Windows';")
-  try {
+  $faden = [System.Threading.Thread]::CurrentThread.ManagedThreadId
+  $verbindung = $suchVerbindungen[$faden]
+  if ($null -eq $verbindung -or $verbindung.State -ne [System.Data.ConnectionState]::Open) {
+    if ($null -ne $verbindung) { $verbindung.Dispose() }
+    $verbindung = New-Object System.Data.OleDb.OleDbConnection("Provider=Search.CollatorDSO;Extended Properties='Application=Windows';")
+    $suchVerbindungen[$faden] = $verbindung
     $verbindung.Open()
+  }
+  $leser = $null
+  try {
     $befehl = $verbindung.CreateCommand()
     $befehl.CommandText = $abfrage
     $leser = $befehl.ExecuteReader()
@@ -471,12 +573,17 @@ function Find-Dateien {
       $art = $leser.GetValue(2)
       if ($art -is [string] -and $art.Length -gt 0) { $treffer.type = $art }
       $zeit = $leser.GetValue(4)
-      if ($zeit -is [DateTime]) { $treffer.modified = $zeit.ToUniversalTime().ToString('o') }
+      # Der Index liefert UTC, nur ohne Angabe der Art: als UTC nehmen, nicht ein zweites Mal umrechnen.
+      if ($zeit -is [DateTime]) { $treffer.modified = [DateTime]::SpecifyKind($zeit, [DateTimeKind]::Utc).ToString('o') }
       [void]$liste.Add($treffer)
     }
-    $leser.Close()
+  } catch {
+    # Eine Verbindung, an der eine Abfrage scheiterte, wird nicht wieder benutzt.
+    $suchVerbindungen.Remove($faden)
+    $verbindung.Dispose()
+    throw
   } finally {
-    $verbindung.Close()
+    if ($null -ne $leser) { $leser.Close() }
   }
   return , $liste
 }
@@ -547,7 +654,8 @@ function Initialize-Teil {
   try {
     if (-not $teile.ContainsKey($name)) {
       try {
-        Add-Type -TypeDefinition $quelle -ReferencedAssemblies $bezuege
+        # Eine Warnung, die nur der Übersetzer von Windows gibt, soll keinen Teil brechen; geprüft wird streng im Test.
+        Add-Type -TypeDefinition $quelle -ReferencedAssemblies $bezuege -IgnoreWarnings
         $teile[$name] = ''
       } catch {
         $teile[$name] = 'C#-Teil ' + $name + ' nicht übersetzbar: ' + $_.Exception.Message
@@ -739,12 +847,14 @@ $befehle = @{
   'audio' = {
     param($argumente)
     Initialize-Teil 'ton' $tonQuelle @()
-    $mic = [TarvoTon]::Pegel(1)
-    $stand = @{ volume = [TarvoTon]::Pegel(0); muted = [TarvoTon]::Stumm(0); micMuted = $false }
-    if ($stand.volume -lt 0) { throw 'kein Ausgabegerät' }
-    if ($mic -ge 0) {
-      $stand.mic = $mic
-      $stand.micMuted = [TarvoTon]::Stumm(1)
+    $lautsprecher = [TarvoTon]::Lesen(0)
+    if ($null -eq $lautsprecher) { throw 'kein Ausgabegerät' }
+    $stand = @{ volume = $lautsprecher.pegel; muted = $lautsprecher.stumm; micMuted = $false }
+    # Ohne Mikrofon fehlt nur "mic"; die Ausgabe gilt trotzdem.
+    $mikrofon = [TarvoTon]::Lesen(1)
+    if ($null -ne $mikrofon) {
+      $stand.mic = $mikrofon.pegel
+      $stand.micMuted = $mikrofon.stumm
     }
     return $stand
   }
@@ -1056,7 +1166,7 @@ foreach ($name in @('Get-Feld', 'Initialize-Teil', 'Remove-Anheftung', 'Get-Wind
   $eintrag = New-Object System.Management.Automation.Runspaces.SessionStateFunctionEntry -ArgumentList @($name, $definition)
   $umgebung.Commands.Add($eintrag)
 }
-foreach ($name in @('anheftOrdner', 'bekannteOrdner', 'loesenBefehle', 'symbolQuelle', 'besitzerQuelle', 'tonQuelle', 'ddcQuelle', 'geteilt')) {
+foreach ($name in @('anheftOrdner', 'bekannteOrdner', 'loesenBefehle', 'symbolQuelle', 'besitzerQuelle', 'tonQuelle', 'ddcQuelle', 'geteilt', 'suchErsatz', 'suchVerbindungen')) {
   $wert = Get-Variable -Name $name -ValueOnly
   $eintrag = New-Object System.Management.Automation.Runspaces.SessionStateVariableEntry -ArgumentList @($name, $wert, '')
   $umgebung.Variables.Add($eintrag)

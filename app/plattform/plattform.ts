@@ -123,11 +123,14 @@ export interface Plattform {
   /** Pfad mit seinem Standardprogramm öffnen; liefert leeren Text oder die Fehlermeldung. */
   pfadOeffnen(pfad: string): Promise<string>;
   /**
-   * Ein Programm losgelöst starten, Argumente je einzeln, nie durch eine Shell. `verb` "runas" lässt Windows nach
-   * Administratorrechten fragen; `sichtbar` gibt dem Programm ein Fenster (sonst ohne).
+   * Ein Programm losgelöst starten, Argumente je einzeln, nie durch eine Shell; es darf in den Vordergrund. `verb`
+   * "runas" lässt Windows nach Administratorrechten fragen (die Argumente bleiben). Ein Fensterprogramm startet
+   * immer sichtbar, ein Konsolenprogramm ohne Fenster, außer mit `sichtbar`.
    */
   ausfuehren(datei: string, argumente: readonly string[], o?: { verb?: "runas"; sichtbar?: boolean }): void;
   imOrdnerZeigen(pfad: string): void;
+  /** Text in die Zwischenablage legen (für „Kopieren“-Knöpfe; Seiten dürfen sie selbst nicht beschreiben). */
+  textKopieren(text: string): void;
   /** Ziel und Argumente einer Verknüpfung (.lnk); `undefined`, wenn sie sich nicht lesen lässt. */
   verknuepfungLesen(pfad: string): Verknuepfung | undefined;
   /**

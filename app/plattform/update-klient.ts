@@ -24,8 +24,11 @@ export interface UpdateKlient {
   setzeHoerer(h: UpdateHoerer): void;
   /** Fragt den Feed; lädt nie von selbst. Abgelehnt mit der Meldung, wenn es nicht geht. */
   pruefen(): Promise<void>;
-  /** Lädt das zuletzt angebotene Update und prüft es, bevor es als geladen gilt. */
-  laden(): Promise<void>;
+  /**
+   * Lädt genau diese Version und prüft sie, bevor sie als geladen gilt. Bietet der Feed inzwischen eine andere an,
+   * wird nichts geladen: installiert wird nur, wonach der Benutzer gefragt wurde.
+   */
+  laden(version: string): Promise<void>;
   /** Beendet das Programm (mit dem normalen Aufräumen), installiert still und startet neu. */
   installieren(): void;
 }
@@ -37,6 +40,14 @@ export interface Verworfen extends Error {
 
 export function verworfen(grund: string): Verworfen {
   return Object.assign(new Error(grund), { verworfen: true as const });
+}
+
+/** Eine sha512-Prüfsumme, wie Feeds sie nennen (Base64). */
+export const SHA512_BASE64 = /^[A-Za-z0-9+/]{86}==$/;
+
+/** Der Grund, wenn das Angebot nicht mehr die Version ist, nach der gefragt wurde. */
+export function andereVersion(version: string): Verworfen {
+  return verworfen(`Version ${version} wird nicht mehr angeboten – bitte nochmal nach Updates suchen.`);
 }
 
 export function istVerworfen(e: unknown): e is Verworfen {

@@ -1,9 +1,11 @@
 // Windows-Werkzeuge als echte Kindprozesse: ohne Fenster, mit vollem Pfad, Frist und Ausgabegrenze, Argumente als
 // Liste; dazu losgelöste Programmstarts.
-import { execFile, spawn } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { win32 } from "node:path";
 import { MAX_AUSGABE, type WerkzeugErgebnis, type Werkzeuge, type WerkzeugOptionen } from "../gemeinsam/werkzeug-lauf";
+import { type BaumBinden, jobBaum } from "../win32/job-baum";
 import { konsolenText } from "./konsolentext";
+import { verbergen } from "./programm-art";
 
 /** Trägt die Argumente eines Werkzeugs, das über cmd mit Codepage 65001 läuft (siehe `utf8Aufruf`). */
 export const ARGUMENTE_VARIABLE = "TARVO_DOCK_ARGUMENTE";
@@ -11,7 +13,7 @@ export const ARGUMENTE_VARIABLE = "TARVO_DOCK_ARGUMENTE";
 const CMD_SYNTAX = /["%!^&|<>\r\n]/;
 
 /** Werkzeuge von Windows selbst: mit vollem Pfad, damit keine gleichnamige Datei im Suchpfad gewinnt. */
-const SYSTEM32 = new Set(["reg", "taskkill", "typeperf", "netsh", "tasklist", "shutdown", "control", "cmd"]);
+const SYSTEM32 = new Set(["reg", "taskkill", "typeperf", "netsh", "tasklist", "shutdown", "control", "cmd", "icacls"]);
 
 function windowsOrdner(wurzel = process.env.SystemRoot): string {
   return wurzel && win32.isAbsolute(wurzel) && !CMD_SYNTAX.test(wurzel) ? wurzel : "C:\\Windows";
@@ -77,50 +79,88 @@ export function utf8Aufruf(werkzeug: string, argumente: readonly string[], wurze
   };
 }
 
-/** Ein Kindprozess ohne Fenster; das Ergebnis sagt, wie er ausging, er scheitert nie. */
-export function kindLauf(a: Aufruf, zeitMs: number, maxBytes = MAX_AUSGABE): Promise<WerkzeugErgebnis> {
+function fehlgestartet(grund: string): WerkzeugErgebnis {
+  return { ok: false, code: null, stdout: "", stderr: "", zeitUeberschritten: false, startFehler: grund };
+}
+
+/**
+ * Ein Kindprozess ohne Fenster; das Ergebnis sagt, wie er ausging, er scheitert nie. Bei Fristablauf oder zu viel
+ * Ausgabe endet der ganze Baum (unter Windows über ein Job-Objekt), dann der Prozess selbst.
+ */
+export function kindLauf(
+  a: Aufruf,
+  zeitMs: number,
+  maxBytes = MAX_AUSGABE,
+  baumBinden: BaumBinden | undefined = process.platform === "win32" ? jobBaum() : undefined,
+): Promise<WerkzeugErgebnis> {
   return new Promise((fertig) => {
-    const kind = execFile(
-      a.datei,
-      a.argumente,
-      {
+    let kind: ChildProcess;
+    try {
+      kind = spawn(a.datei, a.argumente, {
         windowsHide: true,
-        encoding: "buffer",
-        timeout: zeitMs,
-        maxBuffer: maxBytes,
-        killSignal: "SIGKILL",
         shell: false,
         env: a.env,
         windowsVerbatimArguments: a.woertlich === true,
-      },
-      (fehler, rohAus, rohFehler) => {
-        const stdout = konsolenText(rohAus);
-        const stderr = konsolenText(rohFehler);
-        if (!fehler) {
-          fertig({ ok: true, code: 0, stdout, stderr, zeitUeberschritten: false });
-          return;
-        }
-        const f = fehler as NodeJS.ErrnoException & { killed?: boolean; code?: number | string };
-        const zuViel = f.code === "ERR_CHILD_PROCESS_STDIO_MAXBUFFER";
-        const code = typeof f.code === "number" ? f.code : null;
-        const zeitUeberschritten = !zuViel && f.killed === true && code === null;
-        const startFehler = typeof f.code === "string" && !zuViel ? f.message : undefined;
-        fertig({
-          ok: false,
-          code,
-          stdout,
-          stderr,
-          zeitUeberschritten,
-          ...(zuViel ? { zuViel } : {}),
-          ...(startFehler ? { startFehler } : {}),
-        });
-      },
-    );
+        stdio: ["pipe", "pipe", "pipe"],
+      });
+    } catch (e) {
+      fertig(fehlgestartet(e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    // Sofort nach dem Start, bevor cmd.exe das Werkzeug anlegen kann.
+    const baum = kind.pid !== undefined ? baumBinden?.(kind.pid) : undefined;
+    const aus = { teile: [] as Buffer[], laenge: 0 };
+    const fehl = { teile: [] as Buffer[], laenge: 0 };
+    let abbruch: "zeit" | "zuViel" | undefined;
+    let startFehler: string | undefined;
+    const abbrechen = (grund: "zeit" | "zuViel") => {
+      if (abbruch) return;
+      abbruch = grund;
+      clearTimeout(uhr);
+      baum?.beenden();
+      kind.kill("SIGKILL");
+    };
+    const uhr = setTimeout(() => abbrechen("zeit"), zeitMs);
+    const sammeln = (ziel: typeof aus) => (stueck: Buffer) => {
+      if (abbruch === "zuViel") return;
+      const rest = maxBytes - ziel.laenge;
+      ziel.teile.push(stueck.length > rest ? stueck.subarray(0, rest) : stueck);
+      ziel.laenge += Math.min(stueck.length, rest);
+      if (stueck.length > rest) abbrechen("zuViel");
+    };
+    kind.stdout?.on("data", sammeln(aus));
+    kind.stderr?.on("data", sammeln(fehl));
+    kind.on("error", (e) => {
+      startFehler ??= e.message;
+    });
+    // Ein Enkel, der nicht mitendete, hielte die geerbten Pipes offen; nach einem Abbruch zählt ihre Ausgabe nicht mehr.
+    kind.on("exit", () => {
+      if (!abbruch) return;
+      kind.stdout?.destroy();
+      kind.stderr?.destroy();
+    });
+    kind.on("close", (endcode) => {
+      clearTimeout(uhr);
+      baum?.freigeben();
+      const stdout = konsolenText(Buffer.concat(aus.teile));
+      const stderr = konsolenText(Buffer.concat(fehl.teile));
+      const code = abbruch || startFehler !== undefined ? null : endcode;
+      fertig({
+        ok: code === 0,
+        code,
+        stdout,
+        stderr,
+        zeitUeberschritten: abbruch === "zeit",
+        ...(abbruch === "zuViel" ? { zuViel: true } : {}),
+        ...(startFehler !== undefined && !abbruch ? { startFehler } : {}),
+      });
+    });
     kind.stdin?.end();
   });
 }
 
-export function windowsWerkzeuge(): Werkzeuge {
+/** `vordergrundFreigeben` vor jedem losgelösten Start, damit das neue Programm nach vorn darf. */
+export function windowsWerkzeuge(vordergrundFreigeben: () => void, starten = spawn): Werkzeuge {
   return {
     lauf(name, argumente, zeitMs, optionen?: WerkzeugOptionen) {
       const pfad = werkzeugPfad(name);
@@ -132,9 +172,11 @@ export function windowsWerkzeuge(): Werkzeuge {
     },
     loesen(datei, argumente) {
       try {
-        const kind = spawn(programmPfad(datei), [...argumente], {
+        const pfad = programmPfad(datei);
+        vordergrundFreigeben();
+        const kind = starten(pfad, [...argumente], {
           detached: true,
-          windowsHide: true,
+          windowsHide: verbergen(pfad),
           stdio: "ignore",
           shell: false,
         });

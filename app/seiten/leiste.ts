@@ -7,9 +7,11 @@ import {
   einfahrenAnschliessen,
   einfahrTeile,
   eingebauteWidgetsAnmelden,
+  fuerWidgets,
   leisteStarten,
   vollBreite,
 } from "../dock/seite";
+import { kanalWidgetsAnmelden } from "../kanal/seite";
 import { kontenWidgetsAnmelden } from "../konten/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
@@ -19,6 +21,7 @@ import { dock } from "./bruecke";
 // sich über `leistenWidgets` an.
 eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
+kanalWidgetsAnmelden();
 kontenWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
@@ -31,7 +34,7 @@ einfahrenAnschliessen(dock, {
   beimEinfahren,
 });
 ausdehnungMelden(dock, leiste.leiste);
-widgetHostAnschliessen();
+widgetHostAnschliessen(fuerWidgets);
 // Als Letztes: alle Leistenskripte haben ihre Widgets angemeldet; erst jetzt wird die Zeile gebaut und begrüßt.
 widgetHostBereit();
 dock.anfragen("hallo").catch((e: Error) => console.warn("Begrüßung:", e.message));

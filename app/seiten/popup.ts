@@ -1,6 +1,7 @@
 // Die Popup-Seite. Ohne Ansicht hat sie nichts zu zeigen und meldet das dem Hauptprozess.
 
 import { trayAnsichtAnmelden } from "../infobereich/seite";
+import { kanalAnsichtenAnmelden } from "../kanal/seite";
 import { kontenAnsichtenAnmelden } from "../konten/seite";
 import { ansichtenAnmelden as startmenueAnsichten } from "../startmenue/seite";
 import { netzAnsichtAnmelden, systemAnsichtenAnmelden } from "../system/seite";
@@ -16,4 +17,5 @@ startmenueAnsichten(window.popupAnsichten);
 trayAnsichtAnmelden(window.popupAnsichten);
 netzAnsichtAnmelden(window.popupAnsichten);
 systemAnsichtenAnmelden();
+kanalAnsichtenAnmelden();
 kontenAnsichtenAnmelden();

@@ -4,6 +4,7 @@ import { KLASSE_TASKLEISTE } from "../win32/konstanten";
 import { type Argumente, ganzeZahl, schalter, text } from "./befehl-argumente";
 import {
   copyDataSenden,
+  fremdGesendet,
   hintergrundSpeichern,
   NIM_ADD,
   NIM_DELETE,
@@ -15,7 +16,7 @@ import {
   type SimSymbol,
   symbolMelden,
 } from "./infobereich";
-import type { Welt } from "./welt";
+import { ereignis, nachrichtPosten, type Welt } from "./welt";
 
 type Antwort = Record<string, unknown>;
 
@@ -98,6 +99,27 @@ export const infobereichBefehle: Record<string, (w: Welt, arg: Argumente) => Ant
     if (!tray) throw new Error("keine Taskleiste");
     const sender = ganzeZahl(arg.sender ?? 0, "sender", 0, Number.MAX_SAFE_INTEGER);
     return { result: copyDataSenden(w, tray.hwnd, sender, ganzeZahl(arg.dwData ?? 1, "dwData", 0, 0xffff), bytes) };
+  },
+  /**
+   * Ein anderes Programm schickt der obersten Taskleiste (FindWindow "Shell_TrayWnd") eine Nachricht:
+   * {msg, wParam?, lParam?, post?} → {hwnd, result}; gepostet kommt sie in der nächsten Runde an.
+   */
+  trayMessage(w, arg) {
+    const tray = w.d.fenster.find((f) => f.cls === KLASSE_TASKLEISTE);
+    if (!tray) throw new Error("keine Taskleiste");
+    const msg = ganzeZahl(arg.msg, "msg", 0, 0xffff);
+    const wParam = ganzeZahl(arg.wParam ?? 0, "wParam", 0, 0xffffffff);
+    const lParam = ganzeZahl(arg.lParam ?? 0, "lParam", 0, 0xffffffff);
+    const prozedur = w.infobereich.prozeduren.get(tray.hwnd);
+    if (!prozedur) {
+      ereignis(w, { type: "message", hwnd: tray.hwnd, msg, wParam, lParam });
+      return { hwnd: tray.hwnd, result: 0 };
+    }
+    if (schalter(arg.post ?? false, "post")) {
+      nachrichtPosten(w, tray.hwnd, msg, wParam, lParam);
+      return { hwnd: tray.hwnd, result: 1 };
+    }
+    return { hwnd: tray.hwnd, result: fremdGesendet(w, () => prozedur(tray.hwnd, msg, wParam, lParam)) };
   },
   hangExplorer(w, arg) {
     w.infobereich.explorerHaengt = schalter(arg.on, "on", true);

@@ -51,7 +51,7 @@ export const netzBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort> =
     netzSpeichern(w);
     return { ok: true };
   },
-  /** {language?, adapters?, networks?, profiles?: {adapter: {name: passwort}}, connected?, internet?} */
+  /** {language?, adapters?, networks?, profiles?: {adapter: {name: passwort}}, connected?, internet?, locationConsent?} */
   setWlan(w, arg) {
     const n = w.wlan;
     if (arg.language !== undefined) n.sprache = eines(arg.language, "language", ["de", "en"] as const);
@@ -70,6 +70,7 @@ export const netzBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort> =
     }
     if (arg.connected !== undefined) n.verbunden = arg.connected === null ? null : text(arg.connected, "connected", 64);
     if (arg.internet !== undefined) n.wlanInternet = schalter(arg.internet, "internet");
+    if (arg.locationConsent !== undefined) n.ohneStandort = !schalter(arg.locationConsent, "locationConsent");
     netzSpeichern(w);
     return { ok: true };
   },
@@ -78,8 +79,11 @@ export const netzBefehle: Record<string, (w: Welt, arg: Argumente) => Antwort> =
     w.netshFehlschlaege = arg.count === undefined ? 1 : ganzeZahl(arg.count, "count", 0, 1000);
     return { ok: true };
   },
-  /** Die gespeicherten WLAN-Profile, für Prüfungen (ohne Kennwörter). */
+  /** Die gespeicherten WLAN-Profile, für Prüfungen (ohne Kennwörter); `userProfiles`: nur für den Benutzer. */
   wlanProfiles(w) {
-    return { profiles: Object.fromEntries(Object.entries(w.wlan.profile).map(([a, p]) => [a, Object.keys(p)])) };
+    return {
+      profiles: Object.fromEntries(Object.entries(w.wlan.profile).map(([a, p]) => [a, Object.keys(p)])),
+      userProfiles: w.wlan.benutzerProfile ?? {},
+    };
   },
 };

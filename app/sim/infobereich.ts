@@ -64,6 +64,8 @@ export interface SimInfobereich {
   vordergrundErlaubt: number;
   /** Explorer antwortet nicht (hängt) */
   explorerHaengt: boolean;
+  /** Eine von einem anderen Programm gesendete Nachricht in Bearbeitung; `antwort` nach ReplyMessage */
+  imSenden?: { antwort?: number };
   /** Änderungszeit der Programmliste beim letzten eigenen Schreiben oder Lesen */
   dateiStand: number;
   /** Zeiger und Menüs des Desktops, sobald die Plattform der Sim sie anschließt */
@@ -281,7 +283,7 @@ export function copyDataSenden(w: Welt, ziel: number, absender: number, dwData: 
     const datenAdresse = bereitlegen(w, daten);
     const struktur = bereitlegen(w, kopierStruktur(dwData, daten.length, datenAdresse));
     try {
-      return prozedur(ziel, WM_COPYDATA, absender, struktur);
+      return fremdGesendet(w, () => prozedur(ziel, WM_COPYDATA, absender, struktur));
     } finally {
       i.speicher.delete(datenAdresse);
       i.speicher.delete(struktur);
@@ -293,6 +295,23 @@ export function copyDataSenden(w: Welt, ziel: number, absender: number, dwData: 
     return 1;
   }
   return 0;
+}
+
+/**
+ * Eine Nachricht, die ein anderes Programm der Prozedur sendet: InSendMessage gilt, und eine Antwort über
+ * ReplyMessage erreicht den Absender vor dem Rückgabewert der Prozedur (die Daten bleiben bis dahin gültig).
+ */
+export function fremdGesendet(w: Welt, aufruf: () => number): number {
+  const i = w.infobereich;
+  const vorher = i.imSenden;
+  const senden: { antwort?: number } = {};
+  i.imSenden = senden;
+  try {
+    const ergebnis = aufruf();
+    return senden.antwort ?? ergebnis;
+  } finally {
+    i.imSenden = vorher;
+  }
 }
 
 /** Shell_NotifyIcon eines Programms: Ergebnis wie dort, ob die Taskleiste die Anmeldung angenommen hat. */

@@ -8,6 +8,8 @@ import type { WinApi } from "../win32/tabelle";
 import { ersetzeAnzeigen, STANDARD_ANZEIGE } from "./anzeigen";
 import { fremdeWiederAnmelden } from "./appbars";
 import { befehlAusfuehren } from "./befehle";
+import { type DienstServer, diensteStarten } from "./dienste";
+import { type AudioApp, audioAppStarten } from "./dienste/audio-app";
 import { eigeneFenster, type SimFensterModell } from "./eigene-fenster";
 import { hauptLeiste, neustartExplorer, starteExplorer } from "./explorer";
 import { hintergrundLaden, programmStarten, START_PROGRAMME } from "./infobereich";
@@ -33,6 +35,10 @@ export interface SimModell {
   zustand(): SimZustand & Record<string, unknown>;
   /** Uhr des simulierten Windows, ms seit 1970. */
   wanduhr(): number;
+  /** Die Schein-Webdienste; ihre Adressen gelten, sobald `bereit` erfüllt ist. */
+  readonly dienste: DienstServer;
+  /** Schein-Tarvonia-Audio auf 127.0.0.1. */
+  readonly audioApp: AudioApp;
   /** Führt einen Befehl aus; wirft bei unbekanntem Befehl oder falschen Argumenten einen Error mit deutschem Text. */
   befehl(body: unknown): Record<string, unknown>;
 }
@@ -75,13 +81,25 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
   for (const name of Object.keys(api)) w.fehlschlaege[name] = 0;
   netzSpeichern(w);
   const system = erzeugeSimSystem(simOrdner, w);
+  const wanduhr = () => Date.now() + w.uhrVersatz;
+  const dienste = diensteStarten({ wanduhr });
+  // Ein Port aus der Umgebung gilt auch für die Schein-App; sonst wählt sie einen freien.
+  const audioApp = audioAppStarten({ port: Number(process.env.TARVO_DOCK_AUDIO_PORT) || 0, laeuft: true });
+  const weitere = { ...system.befehle, ...dienste.befehle, ...audioApp.befehle };
   return {
     api,
     werkzeuge: system.werkzeuge,
     fenster: eigeneFenster(w),
     system,
-    zustand: () => ({ ...zustandVon(w), ...system.zustand() }),
-    wanduhr: () => Date.now() + w.uhrVersatz,
-    befehl: (body) => befehlAusfuehren(w, body, system.befehle),
+    zustand: () => ({
+      ...zustandVon(w),
+      ...system.zustand(),
+      services: dienste.zustand(),
+      audioApp: audioApp.zustand(),
+    }),
+    wanduhr,
+    dienste,
+    audioApp,
+    befehl: (body) => befehlAusfuehren(w, body, weitere),
   };
 }

@@ -278,10 +278,17 @@ export function lageGeaendert(w: Welt, f: SimFenster): void {
   if (istEigenes(w, f)) w.hoerer?.lage(f.hwnd);
 }
 
-/** Stellt einem Fenster des Programms eine Nachricht sofort zu (gesendet); fremde Fenster hören hier nicht mit. */
-export function nachrichtSenden(w: Welt, hwnd: number, nachricht: number, wParam: number, lParam: number): void {
+/**
+ * Stellt einem Fenster des Programms eine Nachricht sofort zu (gesendet): einem mit eigener Fensterprozedur dieser,
+ * den übrigen über die Plattform. Fremde Fenster hören hier nicht mit.
+ */
+export function nachrichtSenden(w: Welt, hwnd: number, nachricht: number, wParam: number, lParam: number): number {
   const f = w.nachHandle.get(hwnd);
-  if (f && istEigenes(w, f)) w.hoerer?.nachricht(hwnd, nachricht, wParam, lParam);
+  if (!f || !istEigenes(w, f)) return 0;
+  const prozedur = w.infobereich.prozeduren.get(hwnd);
+  if (prozedur) return prozedur(hwnd, nachricht, wParam, lParam);
+  w.hoerer?.nachricht(hwnd, nachricht, wParam, lParam);
+  return 0;
 }
 
 // Gepostete Nachrichten (PostMessage, Meldungen von Explorer) warten in der Warteschlange des Hauptthreads, bis er

@@ -1,7 +1,8 @@
 // Eigene Fenster mit Fensterprozedur, SendMessageTimeoutW und das Lesen fremden Speichers in der Sim-Aufruftabelle.
 // Die Prozedur eines Fensters des Programms ruft die Sim unmittelbar, wie Windows beim Senden.
-import { SMTO_ABORTIFHUNG, WS_EX_TOPMOST } from "../win32/konstanten";
+import { SC_CLOSE, SMTO_ABORTIFHUNG, WM_CLOSE, WM_SYSCOMMAND, WS_EX_TOPMOST } from "../win32/konstanten";
 import type { WinApi } from "../win32/tabelle";
+import { istLeiste } from "./explorer";
 import { copyDataSenden } from "./infobereich";
 import { ereignis, type Faellt, fensterAnlegen, fensterEntfernen, type Welt } from "./welt";
 
@@ -12,6 +13,8 @@ type Aufrufe = Pick<
   | "CreateWindowExW"
   | "DestroyWindow"
   | "DefWindowProcW"
+  | "ReplyMessage"
+  | "InSendMessage"
   | "SendMessageTimeoutW"
   | "AllowSetForegroundWindow"
   | "GetCursorPos"
@@ -22,6 +25,12 @@ const WM_COPYDATA = 0x4a;
 
 export function infobereichAufrufe(w: Welt, faellt: Faellt): Aufrufe {
   const i = w.infobereich;
+  const zerstoeren = (hwnd: number): boolean => {
+    if (!i.prozeduren.has(hwnd)) return false;
+    i.prozeduren.delete(hwnd);
+    fensterEntfernen(w, hwnd);
+    return true;
+  };
   return {
     RegisterClassExW(name, prozedur) {
       if (faellt("RegisterClassExW") || name === "" || i.klassen.has(name)) return 0;
@@ -58,18 +67,34 @@ export function infobereichAufrufe(w: Welt, faellt: Faellt): Aufrufe {
       return f.hwnd;
     },
     DestroyWindow(hwnd) {
-      if (faellt("DestroyWindow") || !i.prozeduren.has(hwnd)) return 0;
-      i.prozeduren.delete(hwnd);
-      fensterEntfernen(w, hwnd);
+      if (faellt("DestroyWindow") || !zerstoeren(hwnd)) return 0;
       return 1;
     },
-    DefWindowProcW() {
+    // Wie Windows: SC_CLOSE wird zu WM_CLOSE, und WM_CLOSE zerstört das Fenster.
+    DefWindowProcW(hwnd, msg, wParam) {
+      const prozedur = i.prozeduren.get(hwnd);
+      if (msg === WM_SYSCOMMAND && (wParam & 0xfff0) === SC_CLOSE && prozedur) prozedur(hwnd, WM_CLOSE, 0, 0);
+      else if (msg === WM_CLOSE) zerstoeren(hwnd);
       return 0;
+    },
+    ReplyMessage(antwort) {
+      if (faellt("ReplyMessage") || !i.imSenden || i.imSenden.antwort !== undefined) return 0;
+      i.imSenden.antwort = antwort;
+      return 1;
+    },
+    InSendMessage() {
+      return i.imSenden ? 1 : 0;
     },
     SendMessageTimeoutW(hwnd, msg, wParam, lParam, flags, zeit, ergebnis) {
       ergebnis[0] = 0;
-      if (faellt("SendMessageTimeoutW") || !w.nachHandle.has(hwnd)) return 0;
-      if (msg !== WM_COPYDATA) return 0;
+      const f = w.nachHandle.get(hwnd);
+      if (faellt("SendMessageTimeoutW") || !f) return 0;
+      if (msg !== WM_COPYDATA) {
+        // Explorers Taskleiste nimmt jede Nachricht an und antwortet 0; die Sim zeichnet sie auf.
+        if (!istLeiste(w, f) || i.explorerHaengt) return 0;
+        ereignis(w, { type: "message", hwnd, msg, wParam, lParam, sent: true });
+        return 1;
+      }
       // Ein hängender Explorer: nach der Frist (bei SMTO_ABORTIFHUNG sofort) aufgeben.
       if (i.explorerHaengt) {
         ereignis(w, { type: "sendTimeout", hwnd, timeout: zeit, abortIfHung: (flags & SMTO_ABORTIFHUNG) !== 0 });

@@ -2,6 +2,7 @@
 // der WLAN-Welt. Ein Griff gilt bis WlanCloseHandle.
 import type { WinApi } from "../win32/tabelle";
 import type { Faellt, Welt } from "./welt";
+import { profilArtSetzen } from "./wlan";
 
 type Aufrufe = Pick<
   WinApi,
@@ -12,6 +13,9 @@ const ERROR_INVALID_PARAMETER = 87;
 const ERROR_INVALID_HANDLE = 6;
 const ERROR_NOT_FOUND = 1168;
 const ERROR_BAD_PROFILE = 1206;
+const ERROR_ALREADY_EXISTS = 183;
+const WLAN_PROFILE_GROUP_POLICY = 1;
+const WLAN_PROFILE_USER = 2;
 
 /** GUID eines Adapters der Sim: aus seiner Stelle in der Liste. */
 export function adapterGuid(i: number): string {
@@ -49,9 +53,14 @@ export function wlanAufrufe(w: Welt, faellt: Faellt): Aufrufe {
       });
       return 0;
     },
-    WlanSetProfile(griff, guid, _flags, xml, _ueberschreiben, grund) {
+    // Wie Windows: ohne WLAN_PROFILE_USER entsteht ein Profil für alle Benutzer, und ohne bOverwrite bleibt ein
+    // vorhandenes gleichen Namens unberührt.
+    WlanSetProfile(griff, guid, flags, xml, ueberschreiben, grund) {
       grund[0] = 0;
       if (faellt("WlanSetProfile") || !griffe.has(griff)) return ERROR_INVALID_HANDLE;
+      if ((flags & ~WLAN_PROFILE_USER) !== 0 || (flags & WLAN_PROFILE_GROUP_POLICY) !== 0) {
+        return ERROR_INVALID_PARAMETER;
+      }
       const a = adapter(guid);
       const name = xmlText(xml, "name");
       if (!a) return ERROR_NOT_FOUND;
@@ -59,7 +68,9 @@ export function wlanAufrufe(w: Welt, faellt: Faellt): Aufrufe {
         grund[0] = 0x80004;
         return ERROR_BAD_PROFILE;
       }
+      if (ueberschreiben === 0 && Object.hasOwn(w.wlan.profile[a] ?? {}, name)) return ERROR_ALREADY_EXISTS;
       w.wlan.profile[a] = { ...w.wlan.profile[a], [name]: xmlText(xml, "keyMaterial") ?? "" };
+      profilArtSetzen(w.wlan, a, name, (flags & WLAN_PROFILE_USER) !== 0);
       return 0;
     },
     WlanDeleteProfile(griff, guid, name) {
@@ -68,6 +79,7 @@ export function wlanAufrufe(w: Welt, faellt: Faellt): Aufrufe {
       const profile = a ? w.wlan.profile[a] : undefined;
       if (!profile || !Object.hasOwn(profile, name)) return ERROR_NOT_FOUND;
       delete profile[name];
+      profilArtSetzen(w.wlan, a!, name, false);
       return 0;
     },
   };

@@ -33,6 +33,12 @@ export interface SimWlan {
   /** gespeicherte Profile je Adapter: Name → Kennwort (leer bei offenen) */
   profile: Record<string, Record<string, string>>;
   verbunden: string | null;
+  /** Adapter der Verbindung; ohne Angabe der erste */
+  verbundenAuf?: string;
+  /** Profile nur für den angemeldeten Benutzer je Adapter (alle anderen gelten für alle Benutzer) */
+  benutzerProfile?: Record<string, string[]>;
+  /** Windows 11 24H2 ohne Standortfreigabe: `show networks` bringt einen Hinweis statt der Liste */
+  ohneStandort?: boolean;
   /** Verbindungen ohne das WLAN (Kabel, VPN …) */
   verbindungen: SimVerbindung[];
   /** Internet über das WLAN */
@@ -60,6 +66,18 @@ export function standardWlan(): SimWlan {
   };
 }
 
+function verbundenAuf(n: SimWlan): string {
+  return n.verbundenAuf !== undefined && n.adapter.includes(n.verbundenAuf) ? n.verbundenAuf : (n.adapter[0] ?? "WLAN");
+}
+
+/** Ein Profil nur für den angemeldeten Benutzer (oder für alle) merken; das Kennwort steht in `profile`. */
+export function profilArtSetzen(n: SimWlan, adapter: string, name: string, nurBenutzer: boolean): void {
+  const namen = new Set(n.benutzerProfile?.[adapter] ?? []);
+  if (nurBenutzer) namen.add(name);
+  else namen.delete(name);
+  n.benutzerProfile = { ...n.benutzerProfile, [adapter]: [...namen] };
+}
+
 /** Die aktiven Verbindungen, wie der Systemhelfer sie meldet; das WLAN nach den übrigen. */
 export function verbindungen(n: SimWlan): SimVerbindung[] {
   const liste = n.verbindungen.map((v) => ({ ...v }));
@@ -70,7 +88,7 @@ export function verbindungen(n: SimWlan): SimVerbindung[] {
       domain: "",
       category: "Private",
       internet: n.wlanInternet,
-      adapter: n.adapter[0] ?? "WLAN",
+      adapter: verbundenAuf(n),
     });
   }
   return liste;
@@ -137,6 +155,7 @@ const TEXTE = {
     kein: "<Kein>",
     benutzer: "Benutzerprofile",
     profil: "Profil für alle Benutzer",
+    benutzerProfil: "Benutzerprofil",
     anzahl: (n: number) => `Es ist ${n} Schnittstelle auf dem System vorhanden:`,
     beschreibung: "Beschreibung",
     status: "Status",
@@ -150,6 +169,19 @@ const TEXTE = {
     trennen: (a: string) => `Die Trennungsanforderung wurde für Schnittstelle "${a}" erfolgreich abgeschlossen.`,
     fehlgeschlagen: "Fehler beim Verbinden: das Netzwerk hat die Anmeldung abgelehnt.",
     ungueltig: "Der Parameter ist falsch.",
+    mehrere:
+      "Auf dem System sind mehrere Schnittstellen vorhanden. Geben Sie die Schnittstelle an, die Sie verwenden möchten.",
+    keineSchnittstelle: (a: string) => `Es ist keine Schnittstelle mit dem Namen "${a}" vorhanden.`,
+    standort: [
+      "Netzwerkshellbefehle benötigen die Standortberechtigung, um auf WLAN-Informationen zuzugreifen. Aktivieren Sie",
+      "die Standortdienste auf der Seite „Standort“ der Einstellungen für Datenschutz und Sicherheit.",
+      "",
+      "Dies ist der URI für die Seite „Standort“ in der App „Einstellungen“:",
+      "ms-settings:privacy-location",
+      "",
+      "Die Funktion WlanGetAvailableNetworkList hat den Fehler 5 zurückgegeben:",
+      "Zugriff verweigert",
+    ],
   },
   en: {
     schnittstelle: "Interface name",
@@ -165,6 +197,7 @@ const TEXTE = {
     kein: "<None>",
     benutzer: "User profiles",
     profil: "All User Profile",
+    benutzerProfil: "User Profile",
     anzahl: (n: number) => `There is ${n} interface on the system:`,
     beschreibung: "Description",
     status: "State",
@@ -178,6 +211,18 @@ const TEXTE = {
     trennen: (a: string) => `Disconnection request was completed successfully for interface "${a}".`,
     fehlgeschlagen: "Failure connecting: the network rejected the credentials.",
     ungueltig: "The parameter is incorrect.",
+    mehrere: "There are multiple interfaces on the system. Please specify the interface you want to use.",
+    keineSchnittstelle: (a: string) => `There is no such wireless interface on the system: "${a}".`,
+    standort: [
+      "Network shell commands need location permission to access WLAN information. Turn on Location services on the",
+      "Location page in Privacy & security settings.",
+      "",
+      "Here is the URI for the Location page in the Settings app:",
+      "ms-settings:privacy-location",
+      "",
+      "Function WlanGetAvailableNetworkList returns error 5:",
+      "Access is denied.",
+    ],
   },
 } as const;
 
@@ -189,6 +234,7 @@ function authText(n: SimFunknetz, sprache: "de" | "en"): string {
 
 export function netzeAusgabe(n: SimWlan): string {
   const t = TEXTE[n.sprache];
+  if (n.ohneStandort) return ["", ...t.standort, ""].join("\r\n");
   const zeilen: string[] = [""];
   for (const adapter of n.adapter) {
     zeilen.push(`${t.schnittstelle} : ${adapter}`, t.sichtbar(n.netze.length), "");
@@ -216,7 +262,8 @@ export function profileAusgabe(n: SimWlan): string {
     zeilen.push(t.benutzer, "-".repeat(t.benutzer.length));
     const namen = Object.keys(n.profile[adapter] ?? {});
     if (namen.length === 0) zeilen.push(`    ${t.kein}`);
-    for (const name of namen) zeilen.push(`    ${t.profil} : ${name}`);
+    const nurBenutzer = new Set(n.benutzerProfile?.[adapter] ?? []);
+    for (const name of namen) zeilen.push(`    ${nurBenutzer.has(name) ? t.benutzerProfil : t.profil} : ${name}`);
     zeilen.push("");
   }
   return zeilen.join("\r\n");
@@ -225,13 +272,14 @@ export function profileAusgabe(n: SimWlan): string {
 export function schnittstellenAusgabe(n: SimWlan): string {
   const t = TEXTE[n.sprache];
   const zeilen = ["", t.anzahl(n.adapter.length), ""];
-  n.adapter.forEach((adapter, i) => {
-    const verbunden = i === 0 && n.verbunden !== null;
+  for (const adapter of n.adapter) {
+    const verbunden = adapter === verbundenAuf(n) && n.verbunden !== null;
     zeilen.push(feld("Name", adapter), feld(t.beschreibung, "Intel(R) Wi-Fi 6 AX201 160MHz"));
     zeilen.push(feld(t.status, verbunden ? t.verbunden : t.getrennt));
     if (verbunden) zeilen.push(feld("SSID", n.verbunden!), feld("BSSID", "3c:a6:2f:00:22:33"), feld("Signal", "84%"));
     zeilen.push("");
-  });
+  }
+  zeilen.push(feld(n.sprache === "de" ? "Status des gehosteten Netzwerks" : "Hosted network status", "-"), "");
   return zeilen.join("\r\n");
 }
 
@@ -263,23 +311,37 @@ export function netshAusfuehren(w: Welt, argumente: readonly string[]): string {
       netzSpeichern(w);
     }
     if (befehl === "wlan show networks") return netzeAusgabe({ ...n, netze: [] });
-    if (befehl === "wlan connect") return t.fehlgeschlagen;
+    if (befehl.startsWith("wlan connect")) return t.fehlgeschlagen;
   }
   if (befehl === "wlan show networks") return netzeAusgabe(n);
   if (befehl === "wlan show profiles") return profileAusgabe(n);
   if (befehl === "wlan show interfaces") return schnittstellenAusgabe(n);
-  if (befehl === "wlan disconnect") {
-    n.verbunden = null;
-    netzSpeichern(w);
-    return t.trennen(erster);
+  // Mit mehreren Adaptern verlangt netsh die Schnittstelle; eine unbekannte lehnt es ab.
+  const genannt = wert(argumente, "interface");
+  const schnittstelle = genannt ?? (n.adapter.length === 1 ? erster : undefined);
+  if (befehl.startsWith("wlan disconnect") || befehl.startsWith("wlan connect")) {
+    if (schnittstelle === undefined) return t.mehrere;
+    if (!n.adapter.includes(schnittstelle)) return t.keineSchnittstelle(schnittstelle);
+  }
+  if (befehl.startsWith("wlan disconnect")) {
+    if (schnittstelle === verbundenAuf(n)) {
+      n.verbunden = null;
+      netzSpeichern(w);
+    }
+    return t.trennen(schnittstelle!);
   }
   if (befehl.startsWith("wlan connect")) {
     const name = wert(argumente, "name") ?? "";
-    const profil = n.profile[erster]?.[name];
-    if (profil === undefined) return t.keinProfil(name, erster);
+    const profil = n.profile[schnittstelle!]?.[name];
+    if (profil === undefined) return t.keinProfil(name, schnittstelle!);
+    // Wie Windows: die Anforderung ist angenommen; ob die Verbindung zustande kommt, zeigt erst die Schnittstelle.
     const netz = n.netze.find((x) => x.ssid === name);
-    if (!netz || (netz.auth !== "Open" && netz.passwort !== profil)) return t.fehlgeschlagen;
-    n.verbunden = name;
+    if (netz && (netz.auth === "Open" || netz.passwort === profil)) {
+      n.verbunden = name;
+      n.verbundenAuf = schnittstelle;
+    } else if (verbundenAuf(n) === schnittstelle) {
+      n.verbunden = null;
+    }
     netzSpeichern(w);
     return t.erfolg;
   }
@@ -288,15 +350,24 @@ export function netshAusfuehren(w: Welt, argumente: readonly string[]): string {
     const xml = readFileSync(wert(argumente, "filename") ?? "", "utf8");
     const name = xmlText(xml, "name");
     if (!name) return t.ungueltig;
-    n.profile[erster] = { ...n.profile[erster], [name]: xmlText(xml, "keyMaterial") ?? "" };
-    return t.hinzu(name, erster);
+    const ziele = genannt !== undefined ? [genannt] : n.adapter;
+    for (const a of ziele) {
+      n.profile[a] = { ...n.profile[a], [name]: xmlText(xml, "keyMaterial") ?? "" };
+      profilArtSetzen(n, a, name, wert(argumente, "user")?.toLowerCase() === "current");
+    }
+    return t.hinzu(name, ziele.join(", "));
   }
   if (befehl === "wlan delete profile") {
     const name = wert(argumente, "name") ?? "";
-    const profile = n.profile[erster] ?? {};
-    if (!Object.hasOwn(profile, name)) return t.nichtGefunden(name);
-    delete profile[name];
-    return t.entfernt(name, erster);
+    const ziele = (genannt !== undefined ? [genannt] : n.adapter).filter((a) =>
+      Object.hasOwn(n.profile[a] ?? {}, name),
+    );
+    if (ziele.length === 0) return t.nichtGefunden(name);
+    for (const a of ziele) {
+      delete n.profile[a]![name];
+      profilArtSetzen(n, a, name, false);
+    }
+    return ziele.map((a) => t.entfernt(name, a)).join("\r\n");
   }
   return t.ungueltig;
 }

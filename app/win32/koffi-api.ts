@@ -321,6 +321,8 @@ function binden(): WinApi {
       createWindowExW(ex, klasse, titel, stil, x, y, b, h, eltern, 0, modul, null),
     DestroyWindow: u("DestroyWindow", "int", ["intptr"]),
     DefWindowProcW: u("DefWindowProcW", "intptr", ["intptr", "uint32", "uintptr", "intptr"]),
+    ReplyMessage: u("ReplyMessage", "int", ["intptr"]),
+    InSendMessage: u("InSendMessage", "int", []),
 
     MonitorFromPoint: u("MonitorFromPoint", "intptr", [POINT, "uint32"]),
     MonitorFromWindow: u("MonitorFromWindow", "intptr", ["intptr", "uint32"]),

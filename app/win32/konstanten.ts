@@ -40,6 +40,8 @@ export const DWMWA_EXTENDED_FRAME_BOUNDS = 9;
 export const DWMWA_CLOAKED = 14;
 
 // ShowWindow
+/** AllowSetForegroundWindow: jeder Prozess darf bis zur nächsten Eingabe den Vordergrund nehmen. */
+export const ASFW_ANY = 0xffffffff;
 export const SW_HIDE = 0;
 export const SW_SHOWNORMAL = 1;
 export const SW_SHOWMINIMIZED = 2;
@@ -66,6 +68,7 @@ export const HWND_NOTOPMOST = -2;
 // Nachrichten
 export const WM_CLOSE = 0x10;
 export const WM_INPUTLANGCHANGEREQUEST = 0x50;
+export const WM_COMMAND = 0x111;
 export const WM_SYSCOMMAND = 0x112;
 export const WM_COPYDATA = 0x4a;
 export const WM_CONTEXTMENU = 0x7b;

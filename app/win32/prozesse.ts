@@ -40,6 +40,15 @@ function pfadLesen(api: WinApi, pid: number): string {
   }
 }
 
+/** Der Pfad ohne Zwischenspeicher: leer, wenn der Prozess nicht mehr läuft (oder sich nicht öffnen lässt). */
+export function exeForPidJetzt(pid: number): string {
+  try {
+    return pfadLesen(winApi(), pid);
+  } catch {
+    return "";
+  }
+}
+
 /**
  * Voller Pfad der Programmdatei des Prozesses oder leer; auch ein Fehlschlag gilt 60 s. Wer viele Prozesse auf
  * einmal nachschlägt, gibt die Zeit `t` einmal mit.

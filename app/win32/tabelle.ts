@@ -119,6 +119,10 @@ export interface WinApi {
   ): number;
   DestroyWindow(hWnd: number): BOOL;
   DefWindowProcW(hWnd: number, Msg: number, wParam: number, lParam: number): number;
+  /** Antwortet einer gesendeten Nachricht sofort; der Absender läuft weiter, die Prozedur auch. 0 ohne Absender. */
+  ReplyMessage(lResult: number): BOOL;
+  /** Ob die Nachricht in Bearbeitung von einem anderen Thread gesendet wurde (sonst gepostet oder aus demselben). */
+  InSendMessage(): BOOL;
 
   // user32: Anzeigen und Regionen
   /** `pt` als Wert übergeben. */

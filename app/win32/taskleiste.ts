@@ -96,14 +96,23 @@ function setzeAppbarZustand(hwnd: number, zustand: number): void {
   appbarNachricht(ABM_SETSTATE, daten);
 }
 
-/** Versteckt alle Taskleisten; Ergebnis der gemerkte Zustand, `undefined` ohne Taskleiste. */
-export function hideWindowsTaskbar(): number | undefined {
+/** AppBar-Zustand der Haupttaskleiste, ohne etwas zu ändern; `undefined` ohne Taskleiste. */
+export function windowsTaskleistenZustand(): number | undefined {
+  const haupt = suche(winApi())[0];
+  return haupt === undefined ? undefined : appbarZustand(haupt);
+}
+
+/**
+ * Versteckt alle Taskleisten; Ergebnis der gemerkte Zustand, `undefined` ohne Taskleiste. `urspruenglich` ist der
+ * Zustand des Benutzers, wenn ihn der Aufrufer kennt (etwa aus der Absturzmarke); sonst gilt der jetzige.
+ */
+export function hideWindowsTaskbar(urspruenglich?: number): number | undefined {
   const api = winApi();
   const liste = suche(api);
   const haupt = liste[0];
   if (haupt === undefined) return undefined;
   const aktuell = appbarZustand(haupt);
-  if (gemerkterZustand === undefined) gemerkterZustand = aktuell;
+  if (gemerkterZustand === undefined) gemerkterZustand = urspruenglich ?? aktuell;
   // Jedes ABM_SETSTATE meldet allen Programmen eine neue Arbeitsfläche (Remote Desktop fällt dann auf eine
   // Anzeige zurück), darum nur, wenn das automatische Ausblenden noch fehlt.
   if ((aktuell & ABS_AUTOHIDE) === 0) setzeAppbarZustand(haupt, ABS_AUTOHIDE | (gemerkterZustand & ABS_ALWAYSONTOP));
@@ -131,20 +140,24 @@ export function keepWindowsTaskbarHidden(): void {
 
 /**
  * Gibt die Taskleisten zurück: Zustand `vorherigerZustand`, sonst der gemerkte, sonst 0.
- * Ergebnis: ob eine Haupttaskleiste gefunden wurde; ohne sie geschieht nichts und der gemerkte Zustand bleibt.
+ * Ergebnis: ob die Haupttaskleiste gefunden wurde und den Zustand, ihre Region und ihre Sichtbarkeit wirklich
+ * zurückhat; sonst bleibt der gemerkte Zustand für den nächsten Versuch.
  */
 export function restoreWindowsTaskbar(vorherigerZustand?: number): boolean {
   const api = winApi();
   const liste = suche(api);
   const haupt = liste[0];
   if (haupt === undefined) return false;
-  setzeAppbarZustand(haupt, vorherigerZustand ?? gemerkterZustand ?? 0);
+  const ziel = (vorherigerZustand ?? gemerkterZustand ?? 0) & (ABS_AUTOHIDE | ABS_ALWAYSONTOP);
+  setzeAppbarZustand(haupt, ziel);
+  let ganz = appbarZustand(haupt) === ziel;
   for (const h of liste) {
-    api.SetWindowRgn(h, 0, 1);
+    if (api.SetWindowRgn(h, 0, 1) === 0) ganz = false;
     api.ShowWindow(h, SW_SHOW);
   }
-  gemerkterZustand = undefined;
-  return true;
+  if (api.IsWindowVisible(haupt) === 0) ganz = false;
+  if (ganz) gemerkterZustand = undefined;
+  return ganz;
 }
 
 /** Nummer der Nachricht "TaskbarCreated", die Explorer nach einem Neustart an alle Fenster schickt; 0 bei Fehler. */

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { prozentText, zahlText } from "../../app/gemeinsam/zahlen";
+import { prozentText, zahlBisText, zahlText } from "../../app/gemeinsam/zahlen";
 
 test("deutsche Zahlenform: Komma, Tausenderpunkt, nie -0, ohne Zahl ein Strich", () => {
   const faelle: [unknown, number, boolean, string][] = [
@@ -22,4 +22,16 @@ test("Prozent mit Leerzeichen und ohne Tausenderpunkt", () => {
   assert.equal(prozentText(12.34, 1), "12,3 %");
   assert.equal(prozentText(1000), "1000 %");
   assert.equal(prozentText(undefined), "–");
+});
+
+test("so viele Stellen wie nötig, höchstens die genannten", () => {
+  const faelle: [unknown, number, string][] = [
+    [12.3, 1, "12,3"],
+    [40, 1, "40"],
+    [12.34, 1, "12,3"],
+    [2.96, 1, "3"],
+    [1234.5, 2, "1.234,5"],
+    ["1", 1, "–"],
+  ];
+  for (const [n, hoechstens, erwartet] of faelle) assert.equal(zahlBisText(n, hoechstens), erwartet, String(n));
 });

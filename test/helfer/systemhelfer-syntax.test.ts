@@ -1,28 +1,14 @@
 // PowerShell läuft hier nicht: das Skript wird mit einer PowerShell-Grammatik gelesen, damit ein Syntaxfehler schon
 // beim Testen auffällt und nicht erst beim ersten Start unter Windows.
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { before, describe, test } from "node:test";
-import { Language, type Node, Parser } from "web-tree-sitter";
-import { APP, WURZEL } from "../hilfen/wurzel";
-
-const GRAMMATIK = join(WURZEL, "node_modules", "tree-sitter-powershell", "tree-sitter-powershell.wasm");
+import type { Node, Parser } from "web-tree-sitter";
+import { lesbar, powershellParser, skriptText } from "./skript-baum";
 
 let parser: Parser;
 before(async () => {
-  await Parser.init();
-  parser = new Parser();
-  parser.setLanguage(await Language.load(GRAMMATIK));
+  parser = await powershellParser();
 });
-
-/**
- * Die Grammatik kennt keine Typnamen mit Assembly (`[Typ, Assembly, ContentType = WindowsRuntime]`), mit denen
- * PowerShell 5.1 WinRT-Typen lädt; für das Lesen wird daraus der bloße Typ.
- */
-function lesbar(skript: string): string {
-  return skript.replace(/\[([\w.`]+(?:\[[^\]]*\])?),\s*[\w.]+,\s*ContentType\s*=\s*WindowsRuntime\]/g, "[$1]");
-}
 
 function fehlerstellen(text: string): string[] {
   const aus: string[] = [];
@@ -38,8 +24,7 @@ function fehlerstellen(text: string): string[] {
 
 describe("Syntax von systemhelfer.ps1", () => {
   test("das Skript hat keinen Syntaxfehler", () => {
-    const skript = readFileSync(join(APP, "helfer", "systemhelfer.ps1"), "utf8").replace(/^\uFEFF/, "");
-    assert.deepEqual(fehlerstellen(lesbar(skript)), []);
+    assert.deepEqual(fehlerstellen(lesbar(skriptText())), []);
   });
 
   // Damit die Prüfung selbst nicht blind ist: typische Fehler werden erkannt, gültige Formen nicht.

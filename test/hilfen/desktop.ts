@@ -1,6 +1,6 @@
 // Der simulierte Desktop im Browser für Prüfungen: das Dock als echter Prozess auf der Sim (eigene Ordner,
 // freier Port), die Desktopseite in einem kopflosen Chromium des Systems, Zugriff auf die Rahmen der Fenster.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium, type Frame, type Page } from "playwright-core";
 // Für Code, der in den Seiten läuft: dort gibt es `window.dock`.
@@ -94,10 +94,14 @@ async function mitFrist<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
   }
 }
 
-/** `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen). */
+/**
+ * `vorbereiten` läuft vor dem Start des Docks (Einstellungen schreiben, Anzeigen der Sim setzen), `vorDerSeite`
+ * vor dem Laden der Desktopseite (etwa ein Skript, das in jedem Rahmen von Anfang an mitschreibt).
+ */
 export async function starteDesktop(
   groesse = { width: 1920, height: 1080 },
   vorbereiten: (o: Ordner) => void = () => {},
+  vorDerSeite: (seite: Page) => Promise<unknown> = async () => {},
 ): Promise<Desktop> {
   const ordner = neueOrdner();
   let dock: DockProzess | undefined;
@@ -107,6 +111,7 @@ export async function starteDesktop(
     dock = await starteDock(ordner);
     browser = await starteBrowser();
     const seite = await browser.newPage({ viewport: groesse });
+    await vorDerSeite(seite);
     await seite.goto(dock.adresse);
     await seite.waitForSelector("body[data-bereit='ja']");
     const d = dock;
@@ -189,4 +194,36 @@ export function fragen(
     },
     [art, arg] as const,
   );
+}
+
+/**
+ * Bewegt den Zeiger nach (x, y), bis eine echte Bewegung dort im Dokument `ziel` ankommt (dem Rahmen eines Fensters
+ * oder der Desktopseite selbst). Wird ein Fenster durchlässig oder hört es damit auf, folgt die Trefferprüfung des
+ * Browsers erst mit einem neuen Bild: bis dahin ginge ein Druck noch an das Dokument darunter oder darüber.
+ */
+export async function zeigerKommtAn(seite: Page, ziel: Page | Frame, x: number, y: number): Promise<void> {
+  await ziel.evaluate(() => {
+    const w = window as unknown as { zeigerAngekommen?: boolean };
+    w.zeigerAngekommen = false;
+    addEventListener(
+      "mousemove",
+      (e) => {
+        if (e.isTrusted) w.zeigerAngekommen = true;
+      },
+      { capture: true },
+    );
+  });
+  let schritt = 0;
+  await bis(async () => {
+    // Ein Pixel daneben und zurück: eine Bewegung auf den Punkt, an dem der Zeiger schon steht, gäbe kein Ereignis.
+    await seite.mouse.move(x + (schritt++ % 2 === 0 ? 1 : -1), y);
+    await seite.mouse.move(x, y);
+    return ziel.evaluate(() => (window as unknown as { zeigerAngekommen?: boolean }).zeigerAngekommen === true);
+  }, 10_000);
+}
+
+/** Wartet, bis der erste Start die Apps der Windows-Anheftliste übernommen hat (die Einstellungen vermerken es). */
+export function bisAppsUebernommen(d: Desktop): Promise<void> {
+  const datei = join(d.ordner.daten, "einstellungen.json");
+  return bis(() => existsSync(datei) && JSON.parse(readFileSync(datei, "utf8")).appPinsImported === true, 20_000);
 }

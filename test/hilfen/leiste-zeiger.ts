@@ -3,6 +3,7 @@
 import type { Frame } from "playwright-core";
 import type { Desktop } from "./desktop";
 import { ZOOM } from "./probe-desktop";
+import { ruheAbwarten } from "./ruhe";
 import { bis } from "./warten";
 
 export interface LeistenZeiger {
@@ -12,7 +13,7 @@ export interface LeistenZeiger {
 
 export function leistenZeiger(d: Desktop, leiste: Frame, dockId: number): LeistenZeiger {
   async function mitte(id: string): Promise<{ x: number; y: number }> {
-    await leiste.waitForFunction(() => document.getAnimations().length === 0);
+    await ruheAbwarten(leiste);
     await leiste.waitForSelector(`#w-${id}:not([hidden])`);
     const r = await leiste.$eval(`#w-${id}`, (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const dock = (await d.zustand()).platformWindows.find((f) => f.id === dockId)!.bounds;

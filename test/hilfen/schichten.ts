@@ -121,10 +121,64 @@ function fremdVerletzt(von: string, spez: string): string | undefined {
   return undefined;
 }
 
+/** Teilsystem und Laufort einer Datei ("dock/haupt"); die Einstiege stehen über allem und zählen nicht. */
+function gruppe(datei: string): string | undefined {
+  if (HAUPT_EINSTIEGE.has(datei) || SEITEN_EINSTIEGE.has(datei)) return undefined;
+  const e = einordnen(datei);
+  return `${e.ordner}/${e.laufort}`;
+}
+
+/** Kanten zwischen Gruppen verschiedener Teilsysteme: Gruppe → Ziel → der erste Import, der sie trägt. */
+type Kanten = Map<string, Map<string, { datei: string; import: string }>>;
+
+function erreichbar(kanten: Kanten, von: string): Set<string> {
+  const gesehen = new Set<string>();
+  const offen = [von];
+  while (offen.length > 0) {
+    for (const nach of kanten.get(offen.pop()!)?.keys() ?? []) {
+      if (gesehen.has(nach)) continue;
+      gesehen.add(nach);
+      offen.push(nach);
+    }
+  }
+  return gesehen;
+}
+
+/** Je Kreis zwischen Teilsystemen ein Verstoß, genannt am ersten Import des Kreises ab seiner kleinsten Gruppe. */
+function kreise(kanten: Kanten): Verstoss[] {
+  const aus: Verstoss[] = [];
+  const erledigt = new Set<string>();
+  for (const start of [...kanten.keys()].sort()) {
+    if (erledigt.has(start)) continue;
+    const vonStart = erreichbar(kanten, start);
+    if (!vonStart.has(start)) continue;
+    const kreis = [...vonStart].filter((g) => erreichbar(kanten, g).has(start));
+    for (const g of kreis) erledigt.add(g);
+    // Kürzester Weg von der kleinsten Gruppe zurück zu ihr, innerhalb des Kreises.
+    const vorige = new Map<string, string>();
+    const schlange = [start];
+    while (schlange.length > 0 && !vorige.has(start)) {
+      const g = schlange.shift()!;
+      for (const nach of [...(kanten.get(g)?.keys() ?? [])].sort()) {
+        if (!kreis.includes(nach) || vorige.has(nach)) continue;
+        vorige.set(nach, g);
+        schlange.push(nach);
+      }
+    }
+    const weg = [start];
+    for (let g = vorige.get(start)!; g !== start; g = vorige.get(g)!) weg.unshift(g);
+    weg.unshift(start);
+    const erste = kanten.get(start)!.get(weg[1]!)!;
+    aus.push({ ...erste, regel: `Importkreis zwischen Teilsystemen: ${weg.join(" → ")}` });
+  }
+  return aus;
+}
+
 /** Alle Verstöße in den gegebenen Dateien (Pfad → Inhalt). */
 export function pruefeSchichten(dateien: ReadonlyMap<string, string>): Verstoss[] {
   const vorhanden = new Set(dateien.keys());
   const aus: Verstoss[] = [];
+  const kanten: Kanten = new Map();
   for (const [datei, text] of dateien) {
     if (!datei.endsWith(".ts")) continue;
     for (const spez of importe(text)) {
@@ -144,9 +198,14 @@ export function pruefeSchichten(dateien: ReadonlyMap<string, string>): Verstoss[
       }
       const regel = regelVerletzt(datei, nach);
       if (regel) aus.push({ datei, import: spez, regel });
+      const von = gruppe(datei);
+      const zu = gruppe(nach);
+      if (!von || !zu || einordnen(datei).ordner === einordnen(nach).ordner) continue;
+      if (!kanten.has(von)) kanten.set(von, new Map());
+      if (!kanten.get(von)!.has(zu)) kanten.get(von)!.set(zu, { datei, import: spez });
     }
   }
-  return aus;
+  return [...aus, ...kreise(kanten)];
 }
 
 /** Liest alle Dateien unter `app/` von `wurzel` aus. */

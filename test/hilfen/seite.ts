@@ -16,6 +16,15 @@ export interface Anfrage {
   arg: unknown;
 }
 
+/** Wie die geskriptete Brücke eine Anfrage beantwortet: mit `wert` oder, mit `fehler`, indem sie scheitert. */
+export interface AntwortRegel {
+  art: string;
+  /** Nur Anfragen mit dieser `action` (Widget-Aktionen). */
+  action?: string;
+  wert?: unknown;
+  fehler?: string;
+}
+
 export interface LeistenSeite {
   seite: Page;
   /** Ein Push an die Seite, wie ihn der Hauptprozess schickte. */
@@ -27,6 +36,8 @@ export interface LeistenSeite {
   fehler(): Promise<string[]>;
   /** Pfade, die die Brücke für abgelegte Dateien dieses Namens liefert. */
   dateiPfade(pfade: Record<string, string>): Promise<void>;
+  /** Antworten der Brücke ab jetzt; die erste passende Regel gilt, ohne Regel `{ok: true}`. */
+  antworten(regeln: AntwortRegel[]): Promise<void>;
   schliessen(): Promise<void>;
 }
 
@@ -46,11 +57,14 @@ const w = window;
 w.__anfragen = [];
 w.__fehler = [];
 w.__pfade = {};
+w.__regeln = [];
 let empfaenger = () => {};
 w.dock = erzeugeDockBruecke({
   anfragen: async (art, arg) => {
     w.__anfragen.push({ art, arg: arg === undefined ? null : JSON.parse(JSON.stringify(arg)) });
-    return { ok: true };
+    const regel = w.__regeln.find((r) => r.art === art && (r.action === undefined || arg?.action === r.action));
+    if (regel?.fehler !== undefined) throw new Error(regel.fehler);
+    return regel ? regel.wert : { ok: true };
   },
   beiPush: (fn) => { empfaenger = fn; },
   dateiPfad: (datei) => w.__pfade[datei.name] ?? "",
@@ -128,6 +142,10 @@ export async function starteSeitenUmgebung(bauen: typeof build = build): Promise
         seite.evaluate((p) => {
           Object.assign((window as unknown as { __pfade: Record<string, string> }).__pfade, p);
         }, pfade),
+      antworten: (regeln) =>
+        seite.evaluate((r) => {
+          (window as unknown as { __regeln: AntwortRegel[] }).__regeln = r;
+        }, regeln),
       schliessen: () => seite.close(),
     };
   }

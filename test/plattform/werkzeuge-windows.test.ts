@@ -11,6 +11,7 @@ import {
   utf8Aufruf,
   werkzeugPfad,
 } from "../../app/plattform/werkzeuge-windows";
+import type { BaumBinden } from "../../app/win32/job-baum";
 import { HEIKLE_ARGUMENTE } from "../fixtures/werkzeug-argumente";
 
 const node = process.execPath;
@@ -23,6 +24,29 @@ interface Fall {
   zeitMs?: number;
   maxBytes?: number;
   erwartet: Omit<Partial<WerkzeugErgebnis>, "startFehler"> & { startFehler?: RegExp };
+}
+
+function lebt(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Ein Baum, der aufschreibt, was mit ihm geschah, und ob der Prozess beim Beenden noch lebte. */
+function baumAufzeichnen() {
+  const gerufen: { pid: number; schritte: string[] }[] = [];
+  const binden: BaumBinden = (pid) => {
+    const eintrag = { pid, schritte: [] as string[] };
+    gerufen.push(eintrag);
+    return {
+      beenden: () => eintrag.schritte.push(`beenden, Prozess ${lebt(pid) ? "lebt" : "tot"}`),
+      freigeben: () => eintrag.schritte.push("freigeben"),
+    };
+  };
+  return { binden, gerufen };
 }
 
 const faelle: Fall[] = [
@@ -80,6 +104,19 @@ describe("Werkzeugläufer", () => {
     });
   }
 
+  test("bei Fristablauf und zu viel Ausgabe endet erst der Baum, dann der Prozess", async () => {
+    for (const f of faelle.filter((x) => x.erwartet.zeitUeberschritten || x.erwartet.zuViel)) {
+      const { binden, gerufen } = baumAufzeichnen();
+      const r = await kindLauf({ datei: f.datei, argumente: f.argumente }, f.zeitMs ?? 60_000, f.maxBytes, binden);
+      assert.equal(r.ok, false, f.name);
+      assert.equal(gerufen.length, 1, f.name);
+      assert.deepEqual(gerufen[0]!.schritte, ["beenden, Prozess lebt", "freigeben"], f.name);
+    }
+    const { binden, gerufen } = baumAufzeichnen();
+    const durch = await kindLauf({ datei: node, argumente: js("") }, 60_000, undefined, binden);
+    assert.equal(durch.ok, true);
+    assert.deepEqual(gerufen[0]!.schritte, ["freigeben"], "ein fertiger Lauf beendet keinen Baum");
+  });
   test("Systemwerkzeuge mit vollem Pfad, andere über den Suchpfad", () => {
     assert.deepEqual(
       [werkzeugPfad("netsh", "D:\\Win"), werkzeugPfad("reg", "relativ"), werkzeugPfad("nvidia-smi", "D:\\Win")],

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { describe, test } from "node:test";
 import type { WerkzeugErgebnis } from "../../app/gemeinsam/werkzeug-lauf";
 import { HEIKLE_ARGUMENTE } from "../fixtures/werkzeug-argumente";
-import { wineFehlt } from "../hilfen/wine";
+import { windowsPfad, wineFehlt } from "../hilfen/wine";
 import { WINE_FRIST_MS, winePruefung } from "../hilfen/wine-pruefung";
 import { FIXTURES } from "../hilfen/wurzel";
 
@@ -17,10 +17,14 @@ interface Bericht {
   argv: WerkzeugErgebnis;
   mitUtf8: WerkzeugErgebnis;
   ohne: WerkzeugErgebnis;
+  haenger: { lauf: WerkzeugErgebnis; pid: number; lebtNoch: boolean };
 }
 
 describe("Werkzeugläufer unter Wine", { skip: fehltGrund ?? false, timeout: WINE_FRIST_MS }, () => {
-  const p = winePruefung<Bericht>({ skript: join(FIXTURES, "wine-pruefung-werkzeuge.ts") });
+  const p = winePruefung<Bericht>({
+    skript: join(FIXTURES, "wine-pruefung-werkzeuge.ts"),
+    argumente: (ordner) => [windowsPfad(join(ordner, "haenger.pid"))],
+  });
 
   test("heikle Argumente kommen unverändert an, cmd führt nichts davon aus", () => {
     const b = p.bericht();
@@ -33,5 +37,12 @@ describe("Werkzeugläufer unter Wine", { skip: fehltGrund ?? false, timeout: WIN
     const b = p.bericht();
     assert.match(b.mitUtf8.stdout, /\b65001\b/, JSON.stringify(b.mitUtf8));
     assert.doesNotMatch(b.ohne.stdout, /\b65001\b/, JSON.stringify(b.ohne));
+  });
+
+  test("nach Fristablauf lebt kein Werkzeug unter cmd weiter", () => {
+    const { lauf, pid, lebtNoch } = p.bericht().haenger;
+    assert.equal(lauf.zeitUeberschritten, true, JSON.stringify(lauf));
+    assert.ok(pid > 0, "das Werkzeug lief nicht an");
+    assert.equal(lebtNoch, false, `Prozess ${pid} lebt nach dem Abbruch weiter`);
   });
 });

@@ -25,16 +25,22 @@ describe("Gruppe", () => {
   test("rechnet falsch", () => { console.log("Spur vor dem Fehler"); assert.deepEqual({ summe: 3 }, { summe: 4 }); });
 });`,
   "absturz.test.mjs": `throw new Error("kaputt beim Laden");`,
+  "unter-wine.test.mjs": `import { describe, test } from "node:test";
+describe("Bindung unter Wine", { skip: "Wine fehlt" }, () => { test("ruft", () => {}); });
+test("ohne Grund", { skip: true }, () => {});
+test("läuft", () => {});`,
+  "anderes.test.mjs": `import { test } from "node:test";
+test("nur unter Windows", { skip: "kein Windows" }, () => {});`,
 };
 for (const [name, text] of Object.entries(DATEIEN)) writeFileSync(join(ordner, name), text);
 
-async function bericht(dateien: string[]): Promise<{ code: number; text: string }> {
+async function bericht(dateien: string[], ci = ""): Promise<{ code: number; text: string }> {
   // Ohne NODE_TEST_CONTEXT: damit hielte sich der innere Läufer für eine Datei dieses Laufs und berichtete ihm.
-  const { NODE_TEST_CONTEXT: _, ...env } = process.env;
+  const { NODE_TEST_CONTEXT: _, CI: __, ...env } = process.env;
   try {
     const { stdout } = await ausfuehren(process.execPath, ["--test", `--test-reporter=${BERICHTER}`, ...dateien], {
       cwd: ordner,
-      env,
+      env: { ...env, CI: ci },
     });
     return { code: 0, text: stdout };
   } catch (e) {
@@ -72,5 +78,29 @@ describe("Testbericht", () => {
     assert.match(text, /^Fehlgeschlagen: .*schlecht\.test\.mjs/m);
     // Die wartende Datei ist die langsamste.
     assert.match(text, /Langsamste Dateien:\n {2}gut\.test\.mjs /);
+  });
+
+  test("Übersprungenes zählt nicht als bestanden: Zahl und Namen samt Grund in der Summe", async () => {
+    const { code, text } = await bericht(["gut.test.mjs", "unter-wine.test.mjs"]);
+    assert.equal(code, 0, text);
+    assert.match(text, /^✓ unter-wine\.test\.mjs {2}1 bestanden, 2 übersprungen {2}/m);
+    assert.match(text, /^2 Dateien, 3 bestanden, 2 übersprungen, 0 fehlgeschlagen$/m);
+    const liste = text.slice(text.indexOf("Übersprungen:\n")).split("\n").slice(1, 3);
+    assert.deepEqual(liste, [
+      "  unter-wine.test.mjs › Bindung unter Wine (Wine fehlt)",
+      "  unter-wine.test.mjs › ohne Grund",
+    ]);
+  });
+
+  test("unter CI=true lässt eine übersprungene Wine-Prüfung den Lauf scheitern", async () => {
+    const { code, text } = await bericht(["gut.test.mjs", "unter-wine.test.mjs"], "true");
+    assert.notEqual(code, 0, text);
+    assert.match(text, /^✗ unter-wine\.test\.mjs {2}1 bestanden, 2 übersprungen, 2 fehlgeschlagen {2}/m);
+    assert.match(text, /✗ Bindung unter Wine \(Wine fehlt\)\n {4}übersprungen, unter CI Pflicht/);
+    assert.match(text, /^Fehlgeschlagen: unter-wine\.test\.mjs$/m);
+    // Andere Prüfungen dürfen auch unter CI überspringen.
+    const anderes = await bericht(["anderes.test.mjs"], "true");
+    assert.equal(anderes.code, 0, anderes.text);
+    assert.match(anderes.text, /^1 Dateien, 0 bestanden, 1 übersprungen, 0 fehlgeschlagen$/m);
   });
 });

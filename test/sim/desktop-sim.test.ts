@@ -12,7 +12,7 @@ import type { FensterOptionen, PlattformFenster } from "../../app/plattform/plat
 import { anzeigeBei, inDip, pixelZuDip } from "../../app/plattform/sim/sim-bildschirme";
 import { erzeugeSimPlattform, type SimPlattform } from "../../app/plattform/sim/sim-plattform";
 import { erzeugeSimModell } from "../../app/sim/modell";
-import { starteBrowser } from "../hilfen/desktop";
+import { starteBrowser, zeigerKommtAn } from "../hilfen/desktop";
 import { bis } from "../hilfen/warten";
 
 let ordner: string;
@@ -119,7 +119,11 @@ describe("Desktopseite der Sim", () => {
     const bewegungen = () => frame.evaluate(() => (window as unknown as { bewegungen: number[][] }).bewegungen);
     f.mausDurchlassen(true, false);
     await bis(async () => (await obenBei(1100, 150)) !== String(f.id));
-    await seite.mouse.move(1100, 150);
+    // Erst wenn auch der Browser die Bewegungen an die Desktopseite gibt, zählt, was beim Fenster ankommt.
+    await zeigerKommtAn(seite, seite, 1100, 150);
+    await frame.evaluate(() => {
+      (window as unknown as { bewegungen: number[][] }).bewegungen = [];
+    });
     await seite.mouse.move(1200, 180);
     // Dass keine Bewegung ankommt, zeigt nur abgelaufene Zeit; der durchgelassene Fall unten kommt weit schneller an.
     await seite.waitForTimeout(200);

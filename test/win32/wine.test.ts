@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, test } from "node:test";
+import { WLAN_PROFILE_USER } from "../../app/win32/wlan";
 import type { FensterName, Versuch, WineBericht } from "../fixtures/wine-bericht";
 import { windowsPfad, wineFehlt } from "../hilfen/wine";
 import { WINE_FRIST_MS, winePruefung } from "../hilfen/wine-pruefung";
@@ -289,8 +290,43 @@ describe("koffi-Bindung unter Wine", { skip: fehltGrund ?? false, timeout: WINE_
       x.guids.join(),
     );
     assert.ok(!x.guids.includes("alt"), "die Liste wird neu gefüllt");
-    if (x.guids.length === 0) assert.equal(wert(x.setzen), false);
+    if (x.guids.length === 0) assert.equal(wert(x.setzen), undefined);
     assert.equal(wert(x.zu), 0);
+  });
+
+  test("eigenes Shell_TrayWnd: übersteht Schließen, reicht es und WM_COMMAND an die andere Taskleiste weiter", () => {
+    const x = b.fremdeNachrichten;
+    assert.notEqual(x.klasse, 0, "zweite Klasse gleichen Namens");
+    assert.notEqual(x.andere, 0);
+    assert.equal(x.gestartet, true);
+    assert.equal(x.ziel, x.andere, "weitergereicht wird an die andere Taskleiste");
+    assert.deepEqual(
+      x.schritte.map((s) => [s.name, s.lebt, s.weitergereicht]),
+      [
+        ["WM_CLOSE gepostet", 1, 0],
+        ["WM_CLOSE gesendet", 1, 0],
+        ["SC_CLOSE gepostet", 1, 0xf060],
+        ["SC_CLOSE gesendet", 1, 0xf060],
+        ["WM_COMMAND gepostet", 1, 419],
+      ],
+    );
+  });
+
+  test("eigenes Shell_TrayWnd: zerstört, entsteht es im Takt neu und steht vorn", () => {
+    const e = b.fremdeNachrichten.erneuert;
+    assert.equal(e.nachZerstoeren, 0);
+    assert.notEqual(e.neu, b.fremdeNachrichten.eigenes);
+    assert.deepEqual({ lebt: e.lebt, vorn: e.vorn, aktiv: e.aktiv }, { lebt: 1, vorn: e.neu, aktiv: true });
+  });
+
+  test("WLAN-Schnittstelle: ein Profil nur für den Benutzer, ohne Überschreiben (aufgezeichneter Aufruf)", () => {
+    const x = b.wlanSchnittstelle;
+    assert.equal(wert(x.mitAdapter), "neu");
+    assert.equal(x.aufrufe.length, 1, JSON.stringify(x.aufrufe));
+    assert.deepEqual(
+      { flags: x.aufrufe[0]!.flags, ueberschreiben: x.aufrufe[0]!.ueberschreiben },
+      { flags: WLAN_PROFILE_USER, ueberschreiben: 0 },
+    );
   });
 
   test("Handle 0 und zerstörte Fenster: leeres Ergebnis, keine Ausnahme", () => {

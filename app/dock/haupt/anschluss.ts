@@ -12,15 +12,15 @@ import {
   showTaskbar,
 } from "../../kern/haupt";
 import type { AnzeigeMerkmal, BildschirmEreignis, Plattform } from "../../plattform/plattform";
-import { dockSchrittAnmelden } from "../../programme/haupt";
+import { dockNahtAnmelden, dockSchrittAnmelden } from "../../programme/haupt";
 import { releaseBottom } from "../../win32/reservierung";
-import { dockZustandLeeren, placeDock, vollbildPruefen } from "./dock";
+import { dockZustandLeeren, entryAtCursor, placeDock, vollbildPruefen } from "./dock";
 import { leistenAusdehnungAnmelden } from "./durchlass";
 import { dockFolgen } from "./einstellungsfolgen";
 import { randKorrektur } from "./kante";
 import { platzWaechter } from "./platz-waechter";
 import { schnellerTakt } from "./schneller-takt";
-import { docks, setzeDockPlattform } from "./tabelle";
+import { docks, istDockHandle, setzeDockPlattform } from "./tabelle";
 
 const ANZEIGE_GEAENDERT_MS = 200;
 const ANZEIGE_HINZU_WEG_MS = 500;
@@ -39,6 +39,7 @@ export function setzeNachAnzeigenWechsel(fn: () => void): void {
 export function docksAnschliessen(p: Plattform): void {
   dockZustandLeeren();
   setzeDockPlattform(p);
+  dockNahtAnmelden({ istDockHandle, dockUnterZeiger: entryAtCursor });
   einstellungsFolgeAnmelden(dockFolgen);
 }
 

@@ -12,4 +12,4 @@ export { einfahren } from "./einfahren";
 export { DOCK_EINSTELLUNGEN } from "./einstellungen";
 export { setzePopupSchweben } from "./schneller-takt";
 export type { DockEintrag } from "./tabelle";
-export { docks, dockVonFenster, istDockHandle, setzePopupBezug } from "./tabelle";
+export { docks, dockVonFenster, setzePopupBezug } from "./tabelle";

@@ -1,5 +1,6 @@
 // Das Aussehen aus `look` (applyLook): Akzent, Leistenfarbe und Deckkraft als Stilvariablen, dazu die Schalter für
 // vergrößerte Symbole, volle Breite und automatisches Ausblenden. Werte, die keine Farbe oder Zahl sind, bleiben weg.
+import { leistenDeckkraft } from "../../gemeinsam/kontrast";
 import { festeTeileGeaendert, leisteEinpassen } from "./breite";
 import { applyMagnify } from "./lupe";
 import { zustand } from "./zustand";
@@ -21,13 +22,24 @@ export function beiLook(fn: () => void): void {
   nachLook.push(fn);
 }
 
+/** Die Deckkraft der Leiste: die gewählte, aber nie so wenig, dass ihre Schrift über hellen Fenstern verschwimmt. */
+function lesbar(gewuenscht: number): number {
+  const stil = getComputedStyle(document.documentElement);
+  const look = zustand.config.look;
+  return leistenDeckkraft(
+    look?.barColor ?? stil.getPropertyValue("--leistenfarbe"),
+    look?.accent ?? stil.getPropertyValue("--akzent"),
+    gewuenscht,
+  );
+}
+
 export function applyLook(): void {
   const look = zustand.config.look;
   variable("--akzent", farbe(look?.accent));
   variable("--leistenfarbe", farbe(look?.barColor));
   const deckkraft = look?.opacity;
   if (typeof deckkraft === "number" && Number.isFinite(deckkraft)) {
-    variable("--deckkraft", `${Math.round(Math.min(1, Math.max(0, deckkraft)) * 100)}%`);
+    variable("--deckkraft", `${Math.round(lesbar(deckkraft) * 100)}%`);
   }
   const wurzel = document.documentElement.classList;
   wurzel.toggle("lupe", look?.magnify === true);

@@ -1,12 +1,13 @@
 // Die eingebaute Zeichnung der Lastanzeige ("CPU, RAM & GPU") und der Titel der Musik-Tasten.
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
+import { zahlBisText, zahlText } from "../../gemeinsam/zahlen";
 
 type Option = (key: string, standard: unknown) => unknown;
 
 const obj = (w: unknown): Record<string, unknown> | undefined =>
   typeof w === "object" && w !== null && !Array.isArray(w) ? (w as Record<string, unknown>) : undefined;
 const zahl = (w: unknown): number | undefined => (typeof w === "number" && Number.isFinite(w) ? w : undefined);
-const eins = (n: number) => n.toFixed(1);
+const eins = (n: number) => zahlText(n, 1);
 
 function span(klasse: string, text?: string): HTMLElement {
   const s = document.createElement("span");
@@ -52,8 +53,8 @@ export function renderSystem(slot: HTMLElement, daten: unknown, option: Option):
       extra.push(`Grafikspeicher ${eins(vram)} von ${eins(vramGesamt)} GB`);
     }
     const temp = zahl(gpu.temp);
-    if (temp !== undefined) extra.push(`${temp} °C`);
-    blase.push([`${name}: ${gpuPct} %`, ...extra].join(" · "));
+    if (temp !== undefined) extra.push(`${zahlBisText(temp)} °C`);
+    blase.push([`${name}: ${zahlBisText(gpuPct, 1, false)} %`, ...extra].join(" · "));
   }
   slot.replaceChildren(...teile);
   slot.dataset.tip = blase.join(" · ");

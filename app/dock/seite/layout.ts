@@ -3,19 +3,13 @@
 // Hinter allem liegt die Rahmenebene, die beim automatischen Ausblenden Hintergrund und Rand der Leiste zeichnet.
 // Die Zeichnungen sind eigene, feste Markup-Texte; fremder Text kommt nie hier hinein.
 
+import { PRODUKTZEICHEN_SVG } from "../../gemeinsam/produktzeichen";
+
 const SVG = 'xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" aria-hidden="true"';
 const LUPE = `<svg ${SVG}><circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="M15.5 15.5 21 21" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`;
 const WINKEL = `<svg ${SVG}><path d="M6 15l6-6 6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 const GLOBUS = `<svg ${SVG}><g fill="none" stroke="currentColor" stroke-width="1.6"><circle cx="12" cy="12" r="8.5"/><ellipse cx="12" cy="12" rx="3.8" ry="8.5"/><path d="M3.5 12h17M5 7.5h14M5 16.5h14"/></g></svg>`;
-// Das Produktzeichen: ein T aus zwei Balken auf einer abgerundeten Fläche.
-const LOGO =
-  "data:image/svg+xml," +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
-      '<stop offset="0" stop-color="#b9a8ff"/><stop offset="1" stop-color="#6d5bd0"/></linearGradient></defs>' +
-      '<rect x="1" y="1" width="26" height="26" rx="8" fill="url(#g)"/>' +
-      '<rect x="7" y="7.5" width="14" height="3.6" rx="1.8" fill="#fff"/><rect x="12.2" y="9" width="3.6" height="12" rx="1.8" fill="#fff"/></svg>',
-  );
+const LOGO = `data:image/svg+xml,${encodeURIComponent(PRODUKTZEICHEN_SVG)}`;
 
 /** Bleibender Blasentext der festen Knöpfe. */
 const BLASEN = {

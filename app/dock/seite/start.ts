@@ -16,6 +16,7 @@ import { renderApps, signaturVergessen, symbolKnoepfe } from "./symbole";
 import { symbolklicksAnschliessen } from "./symbolklicks";
 import { uhrStarten } from "./uhr";
 import { vorschauAusloeserAnschliessen, vorschauVergessen, zeigerVerlassen } from "./vorschau-ausloeser";
+import { widgetRollenAnschliessen } from "./widget-rollen";
 import { zeigerFort, zeigerRuhtAnschliessen } from "./zeiger-ruht";
 import { ziehenAnschliessen } from "./ziehen";
 import { datenAngekommen, seite, zustand } from "./zustand";
@@ -107,6 +108,7 @@ export function leisteStarten(dock: DockBruecke): LeistenDom {
   blasenAnschliessen();
   breiteAnschliessen();
   rollenAnschliessen();
+  widgetRollenAnschliessen();
   ziehenAnschliessen();
   knoepfeAnschliessen();
   netzknopfAnschliessen();

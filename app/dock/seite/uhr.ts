@@ -1,12 +1,10 @@
 // Die Uhr der Leiste: Stunden und Minuten über dem Datum in deutscher Form, einmal je Sekunde; geschrieben wird
 // nur, was sich geändert hat. Danach hört der Widget-Host vom Datenschlüssel `tick`.
+import { WOCHENTAGE, zweistellig } from "../../gemeinsam/zeit-texte";
 import { dom } from "./layout";
 import { datenAngekommen } from "./zustand";
 
 export const UHR_TAKT_MS = 1000;
-const WOCHENTAGE = ["So.", "Mo.", "Di.", "Mi.", "Do.", "Fr.", "Sa."] as const;
-
-const zweistellig = (n: number) => String(n).padStart(2, "0");
 
 /** Uhrzeit "HH:MM" und Datum wie "Mo., 05.01.2026". */
 export function uhrTexte(d: Date): { zeit: string; datum: string } {

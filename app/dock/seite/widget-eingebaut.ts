@@ -5,6 +5,7 @@ import { maskieren } from "../../gemeinsam/maskieren";
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
 import { add, EIGENER_KLICK, MEDIENTASTE, type WidgetDefinition } from "../../widgets/seite";
 import { renderClaude } from "./claude-anzeige";
+import { renderLive, renderStream } from "./kanal-anzeige";
 import { medienTitel, renderSystem } from "./last-anzeige";
 import { senden } from "./senden";
 import { datenAngekommen } from "./zustand";
@@ -47,8 +48,17 @@ function renderMedia(slot: HTMLElement, fenster: readonly FensterEintrag[]): tru
 }
 
 const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
-  live: { click: () => senden("kanalRechtsklick") },
-  stream: { click: () => senden("streamplanRechtsklick") },
+  live: {
+    keys: ["live"],
+    render: (slot, ctx) => renderLive(slot, ctx.daten("live"), ctx.option),
+    click: () => senden("kanalRechtsklick"),
+  },
+  // Der Sekundentakt hält die Zeit bis zum Start aktuell; neu gezeichnet wird höchstens einmal je Minute.
+  stream: {
+    keys: ["stream", "tick"],
+    render: (slot, ctx) => renderStream(slot, ctx.daten("stream"), ctx.option, ctx.config.streamScope === "all"),
+    click: () => senden("streamplanRechtsklick"),
+  },
   claude: {
     klasse: "claude",
     keys: ["claude"],

@@ -1,11 +1,10 @@
 // Der Zustand der Leistenseite: was die Pushes zuletzt brachten (geteilt mit dem Widget-Host und den
 // Leisten-Widgets) und was die Seite selbst zwischen Ereignissen behält. Keine eigenen Einstellungen.
-import type { OeffentlicheEinstellungen, PinEintrag } from "../../gemeinsam/einstellungen-typen";
+import type { LeistenEinstellungen, PinEintrag } from "../../gemeinsam/einstellungen-typen";
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
 import type { SymbolTabelle } from "../../programme/gemeinsam";
 
-/** Die öffentlichen Einstellungen, wie zuletzt gepusht; vor dem ersten Push nur mit leeren `widgets`. */
-export type LeistenEinstellungen = Partial<OeffentlicheEinstellungen> & Pick<OeffentlicheEinstellungen, "widgets">;
+export type { LeistenEinstellungen };
 
 export interface LeistenZustand {
   pins: PinEintrag[];

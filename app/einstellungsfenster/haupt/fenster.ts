@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { GERAHMT } from "../../plattform/fenster";
 import { programmOrdner } from "../../plattform/ordner";
 import type { Plattform, PlattformFenster, Rechteck } from "../../plattform/plattform";
+import { activate } from "../../win32/aktivieren";
 import { bearbeitenMenue } from "./bearbeiten-menue";
 
 export const EINSTELLUNGS_TITEL = "Tarvo Dock – Einstellungen";
@@ -31,12 +32,21 @@ function lage(p: Plattform): Rechteck {
   };
 }
 
-/** Zeigt das Fenster und gibt ihm den Fokus; gibt es keins, wird es angelegt und gezeigt, sobald es bereit ist. */
+/**
+ * Zeigt das Fenster und holt es nach vorn. Das erste Öffnen zeigt erst, wenn die Seite geladen ist; bis dahin hat
+ * meist ein anderes Programm den Vordergrund wieder, und Windows gäbe ihn auf ein bloßes Fokussieren nicht her.
+ */
+function vorn(f: PlattformFenster): void {
+  f.zeigen();
+  f.fokussieren();
+  activate(f.handle());
+}
+
+/** Zeigt das Fenster mit Fokus; gibt es keins, wird es angelegt und gezeigt, sobald es bereit ist. */
 export function openSettings(p: Plattform): void {
   const da = einstellungsFenster();
   if (da) {
-    da.zeigen();
-    da.fokussieren();
+    vorn(da);
     return;
   }
   const f = p.fensterErzeugen({
@@ -51,7 +61,7 @@ export function openSettings(p: Plattform): void {
   fenster = f;
   bearbeitenMenue(p, f);
   f.bei("bereitZumZeigen", () => {
-    if (!f.zerstoert()) f.zeigen();
+    if (!f.zerstoert()) vorn(f);
   });
   f.bei("geschlossen", () => {
     if (fenster === f) fenster = undefined;

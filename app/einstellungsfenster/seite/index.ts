@@ -1,6 +1,7 @@
 // Die Einstellungsseite: Navigation links, der gewählte Reiter rechts. Der Reiter steht im eigenen Seitenspeicher
 // unter "reiter", damit das Fenster dort wieder aufgeht; jeder Stand des Hauptprozesses geht an alle Reiter.
 import type { DockBruecke } from "../../gemeinsam/dock-bruecke";
+import type { Speicherausgang } from "../../gemeinsam/einstellungen-typen";
 import { el } from "./bausteine";
 import type { Kontext, Reiter, Stand } from "./kontext";
 import { reiterAllgemein } from "./reiter-allgemein";
@@ -37,20 +38,23 @@ export function einstellungsseiteStarten(dock: DockBruecke): void {
   const hinweis = el("div", "speicherhinweis");
   hinweis.hidden = true;
   hinweis.setAttribute("role", "alert");
+  const ausgang = (antwort: Promise<Speicherausgang>): Promise<void> =>
+    antwort.then(
+      (a) => {
+        hinweis.hidden = a.gespeichert;
+        if (!a.gespeichert) hinweis.textContent = `Nicht gespeichert: ${a.meldung}`;
+      },
+      (e: Error) => {
+        hinweis.hidden = false;
+        hinweis.textContent = `Nicht gespeichert: ${e.message}`;
+      },
+    );
   const k: Kontext = {
     dock,
     speichern(teil) {
-      dock.anfragen("einstellungenSpeichern", teil).then(
-        (a) => {
-          hinweis.hidden = a.gespeichert;
-          if (!a.gespeichert) hinweis.textContent = `Nicht gespeichert: ${a.meldung}`;
-        },
-        (e: Error) => {
-          hinweis.hidden = false;
-          hinweis.textContent = `Nicht gespeichert: ${e.message}`;
-        },
-      );
+      void ausgang(dock.anfragen("einstellungenSpeichern", teil));
     },
+    ausgang,
     wechseln: (name) => zeigen(name),
   };
   const optionen = reiterOptionen(k);

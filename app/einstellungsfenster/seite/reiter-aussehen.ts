@@ -1,5 +1,6 @@
 // Reiter "Aussehen": Farben, Form und Größe (auch je Bildschirm) und die Vergrößerung. Farbwähler senden nach 60 ms
 // Ruhe, die Deckkraft bei jeder Bewegung, die Größenregler erst beim Loslassen (jede Größe platziert die Docks neu).
+import { leistenDeckkraft } from "../../gemeinsam/kontrast";
 import type { StandAnzeige } from "../../gemeinsam/nachrichten-pushes";
 import { abschnitt, el, karte, nachRuhe, regler, schalter, wahl, zeile } from "./bausteine";
 import type { Kontext, Reiter, Stand } from "./kontext";
@@ -118,9 +119,15 @@ export function reiterAussehen(k: Kontext): Reiter {
   const s = abschnitt("Aussehen", "Änderungen siehst du sofort in der Leiste.");
   const leisteFarbe = farbwaehler((f) => k.speichern({ look: { barColor: f } }));
   const akzent = farbwaehler((f) => k.speichern({ look: { accent: f } }));
+  // Farben des letzten Stands: unter der lesbaren Deckkraft sagt die Zeile, was die Leiste stattdessen zeigt.
+  let farbenJetzt = { barColor: "", accent: "" };
+  const deckText = (v: number): string => {
+    const gezeigt = Math.round(leistenDeckkraft(farbenJetzt.barColor, farbenJetzt.accent, v / 100) * 100);
+    return gezeigt > v ? `${v} % (für lesbare Schrift zeigt die Leiste ${gezeigt} %)` : `${v} %`;
+  };
   const deckkraft = regler(20, 100, 1, {
     bewegt: (v) => {
-      deckZeile.klein.textContent = `${v} %`;
+      deckZeile.klein.textContent = deckText(v);
       k.speichern({ look: { opacity: v / 100 } });
     },
   });
@@ -184,8 +191,9 @@ export function reiterAussehen(k: Kontext): Reiter {
       // Ein offener Farbwähler mit dem Fokus behält, was der Benutzer gerade wählt.
       if (document.activeElement !== leisteFarbe) leisteFarbe.value = look.barColor;
       if (document.activeElement !== akzent) akzent.value = look.accent;
+      farbenJetzt = { barColor: look.barColor, accent: look.accent };
       const d = Math.round(look.opacity * 100);
-      if (!deckkraft.zieht()) deckZeile.klein.textContent = `${d} %`;
+      if (!deckkraft.zieht()) deckZeile.klein.textContent = deckText(d);
       deckkraft.setzen(d);
       formWahl.setzen(look.fullWidth);
       const g = Math.round(look.scale * 100);

@@ -32,6 +32,11 @@ export function reiterDaten(k: Kontext): Reiter {
   tarvonia.append(
     zeile("Twitch-Kanal", "Für Live-Status und Streamplan", kanal).zeile,
     zeile("Streamplan zeigt", undefined, umfang.el).zeile,
+    el(
+      "p",
+      "hinweis",
+      "Live-Status und Streamplan fragen die Website und das Backend von Tarvonia. Kennt dieser Build deren Adressen nicht, zeigen beide Widgets „nicht eingerichtet“ und fragen nichts.",
+    ),
   );
   const wetter = karte("Wetter");
   wetter.append(zeile("Ort", "z. B. „Siegen“", ort).zeile);

@@ -9,12 +9,12 @@ export function reiterProgramme(k: Kontext): Reiter {
   const hinzu = el("button", "knopf", "+ Programm hinzufügen …");
   hinzu.type = "button";
   hinzu.addEventListener("click", () => {
-    k.dock.anfragen("pinHinzufuegen").catch((e: Error) => console.warn("Anheften:", e.message));
+    void k.ausgang(k.dock.anfragen("pinHinzufuegen"));
   });
   const uebernehmen = el("button", "knopf", "Aus Windows-Taskleiste übernehmen");
   uebernehmen.type = "button";
   uebernehmen.addEventListener("click", () => {
-    k.dock.anfragen("pinsUebernehmen").catch((e: Error) => console.warn("Übernehmen:", e.message));
+    void k.ausgang(k.dock.anfragen("pinsUebernehmen"));
   });
   const knoepfe = el("div", "fuss");
   knoepfe.append(hinzu, uebernehmen);
@@ -30,9 +30,11 @@ export function reiterProgramme(k: Kontext): Reiter {
   );
   let gezogen: number | undefined;
 
-  async function verschieben(von: number, nach: number): Promise<void> {
+  /** Schritt für Schritt dieselbe Anheftung (`match`); hat sich die Liste geändert, lehnt der Hauptprozess ab. */
+  async function verschieben(von: number, nach: number, match: string): Promise<void> {
     const dir = nach > von ? 1 : -1;
-    for (let i = von; i !== nach; i += dir) await k.dock.anfragen("pinVerschieben", { index: i, dir });
+    for (let i = von; i !== nach; i += dir)
+      await k.ausgang(k.dock.anfragen("pinVerschieben", { index: i, dir, match }));
   }
 
   return {
@@ -59,7 +61,7 @@ export function reiterProgramme(k: Kontext): Reiter {
           weg.type = "button";
           weg.title = "Lösen";
           weg.addEventListener("click", () => {
-            k.dock.anfragen("pinEntfernen", i).catch((e: Error) => console.warn("Lösen:", e.message));
+            void k.ausgang(k.dock.anfragen("pinEntfernen", { index: i, match: p.match }));
           });
           z.append(el("span", "griff", "⋮⋮"), bild, name);
           if (p.appId) z.append(el("small", "", "App"));
@@ -83,7 +85,7 @@ export function reiterProgramme(k: Kontext): Reiter {
             const von = gezogen;
             gezogen = undefined;
             if (von !== undefined && von !== i) {
-              verschieben(von, i).catch((f: Error) => console.warn("Verschieben:", f.message));
+              void verschieben(von, i, pins[von]!.match);
             }
           });
           return z;

@@ -33,10 +33,11 @@ export function reiterWidgets(k: Kontext, optionen: WidgetWahl | undefined): Rei
   let gruppe = "";
   let gezogen: number | undefined;
 
-  function aendern(neu: string[]): void {
+  /** `weg`: die Id, die der Benutzer herausnimmt; sie geht ausdrücklich mit, damit der Hauptprozess sie entfernt. */
+  function aendern(neu: string[], weg?: string): void {
     order = neu;
     zeichnen();
-    k.speichern({ widgetOrder: neu });
+    k.speichern(weg === undefined ? { widgetOrder: neu } : { widgetOrder: neu, widgetRemove: [weg] });
   }
 
   function chipsZeichnen(): void {
@@ -56,7 +57,12 @@ export function reiterWidgets(k: Kontext, optionen: WidgetWahl | undefined): Rei
         const weg = el("button", "chip-weg", "×");
         weg.type = "button";
         weg.title = "Aus der Leiste nehmen";
-        weg.addEventListener("click", () => aendern(order.filter((_, j) => j !== i)));
+        weg.addEventListener("click", () =>
+          aendern(
+            order.filter((_, j) => j !== i),
+            id,
+          ),
+        );
         chip.append(vorschau({ id, group: eintrag?.group ?? "", name }, BILD_HOEHE), el("span", "", name), weg);
         chip.addEventListener("dragstart", (e) => {
           gezogen = i;

@@ -6,6 +6,7 @@ const SVG = "http://www.w3.org/2000/svg";
 const BILDER: Readonly<Record<string, readonly [zeichen: string, text: string]>> = {
   live: ["●", "LIVE"],
   stream: ["▶", "Mi 20:00"],
+  tarvoAudio: ["◉", "Live · an"],
   claude: ["✳", "5 h · 42 %"],
   media: ["◀◀  ▶  ▶▶", ""],
   system: ["▦", "CPU 12 %"],

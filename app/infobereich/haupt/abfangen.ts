@@ -2,6 +2,9 @@
 // bekommt jede Symbol-Anmeldung zuerst, merkt sich Rückrufnachricht und Symbol-Id und reicht die Nachricht
 // unverändert an Explorer weiter. So kann das Dock einem Programm später einen Rechtsklick auf sein Symbol
 // schicken, und das Programm zeigt sein eigenes Menü.
+// Jedes Programm, das "die Taskleiste" sucht, findet dieses Fenster: was für Explorer bestimmt ist (Befehle,
+// Schließen, eigene Nachrichten) geht dorthin weiter, das Fenster selbst schließt sich nie und entsteht neu, wenn
+// es doch zerstört wurde.
 
 import { beiWinApiWechsel, winApi } from "../../win32/api";
 import { setAppbarHuelle } from "../../win32/appbar";
@@ -17,10 +20,13 @@ import {
   SWP_NOMOVE,
   SWP_NOOWNERZORDER,
   SWP_NOSIZE,
+  WM_CLOSE,
+  WM_COMMAND,
   WM_CONTEXTMENU,
   WM_COPYDATA,
   WM_RBUTTONDOWN,
   WM_RBUTTONUP,
+  WM_SYSCOMMAND,
   WM_USER,
   WS_EX_TOOLWINDOW,
   WS_EX_TOPMOST,
@@ -30,14 +36,20 @@ import { exeForPid, fensterPid } from "../../win32/prozesse";
 import { neuerPunkt, neuesRect } from "../../win32/strukturen";
 import type { Zelle } from "../../win32/tabelle";
 import { explorerTray, setEigenesTrayFenster } from "../../win32/taskleiste";
-import { anmeldungLesen, type SymbolEintrag } from "./anmeldung";
+import { ART_SYMBOL, anmeldungLesen, type SymbolEintrag } from "./anmeldung";
+import { symboleBegrenzen, verwaisteEntfernen } from "./symbol-grenzen";
 
 export type { SymbolEintrag } from "./anmeldung";
 
-const WEITERREICHEN_MS = 4000;
+// Kurz: der Hauptthread wartet so lange; der Absender einer Symbol-Anmeldung hat seine Antwort schon.
+const WEITERREICHEN_MS = 500;
+/** Ab hier registrierte Nachrichten: Rundrufe, die Explorer selbst auch bekommt. */
+const REGISTRIERT_AB = 0xc000;
 const NUR_Z = SWP_NOMOVE | SWP_NOSIZE | SWP_NOACTIVATE | SWP_NOOWNERZORDER;
 
 let eigenes = 0;
+/** Zwischen `starten` und `beenden`; das Fenster selbst kann zwischendurch fehlen (0), bis es neu angelegt ist. */
+let laeuft = false;
 let kopien = 0;
 const symbole = new Map<string, SymbolEintrag>();
 const antwort: Zelle = [0];
@@ -47,6 +59,7 @@ let protokoll: (zeile: string) => void = (zeile) => console.error(zeile);
 
 beiWinApiWechsel(() => {
   eigenes = 0;
+  laeuft = false;
   symbole.clear();
 });
 
@@ -55,23 +68,90 @@ export function setzeInfobereichProtokoll(fn: (zeile: string) => void): void {
   protokoll = fn;
 }
 
-function prozedur(hwnd: number, msg: number, wParam: number, lParam: number): number {
+const besitzer = (hwnd: number) => (hwnd === 0 ? 0 : fensterPid(winApi(), hwnd));
+
+/** Gepostetes geht gepostet weiter, Gesendetes gesendet mit kurzer Frist und Explorers Antwort. */
+function weiterreichen(msg: number, wParam: number, lParam: number): number {
   const api = winApi();
-  if (msg !== WM_COPYDATA) return api.DefWindowProcW(hwnd, msg, wParam, lParam);
-  kopien++;
-  anmeldungLesen(lParam, symbole, wParam === 0 ? 0 : fensterPid(api, wParam));
   const explorer = explorerTray();
-  // Explorer startet gerade neu: die Programme sollen ihre Anfrage als erledigt ansehen.
-  if (explorer === 0) return 1;
+  if (explorer === 0) return 0;
+  if (api.InSendMessage() === 0) {
+    api.PostMessageW(explorer, msg, wParam, lParam);
+    return 0;
+  }
   antwort[0] = 0;
   const ok = api.SendMessageTimeoutW(explorer, msg, wParam, lParam, SMTO_ABORTIFHUNG, WEITERREICHEN_MS, antwort);
   return ok === 0 ? 0 : antwort[0];
 }
 
-// Vor Explorers Fenster, auf seinem Platz: Windows misst für ABM_GETTASKBARPOS genau dieses Fenster.
-export function nachVorn(): void {
-  if (eigenes === 0) return;
+function kopieWeiterreichen(wParam: number, lParam: number): number {
   const api = winApi();
+  kopien++;
+  const vorher = symbole.size;
+  const art = anmeldungLesen(lParam, symbole, wParam, besitzer);
+  if (symbole.size > vorher) symboleBegrenzen(symbole);
+  const explorer = explorerTray();
+  // Explorer startet gerade neu: die Programme sollen ihre Anfrage als erledigt ansehen.
+  if (explorer === 0) return 1;
+  // Eine Symbol-Anmeldung gilt sofort als angenommen, wie Explorer sie annähme; das Programm wartet nie auf ihn.
+  const frueh = art === ART_SYMBOL && api.ReplyMessage(1) !== 0;
+  antwort[0] = 0;
+  const ok = api.SendMessageTimeoutW(
+    explorer,
+    WM_COPYDATA,
+    wParam,
+    lParam,
+    SMTO_ABORTIFHUNG,
+    WEITERREICHEN_MS,
+    antwort,
+  );
+  if (frueh) return 1;
+  return ok === 0 ? 0 : antwort[0];
+}
+
+function prozedur(hwnd: number, msg: number, wParam: number, lParam: number): number {
+  if (msg === WM_COPYDATA) return kopieWeiterreichen(wParam, lParam);
+  // Schließen galt der Taskleiste: Explorer bekommt es, dieses Fenster bleibt (DefWindowProc zerstörte es).
+  if (msg === WM_CLOSE || msg === WM_SYSCOMMAND || msg === WM_COMMAND || (msg >= WM_USER && msg < REGISTRIERT_AB)) {
+    return weiterreichen(msg, wParam, lParam);
+  }
+  return winApi().DefWindowProcW(hwnd, msg, wParam, lParam);
+}
+
+function fensterAnlegen(): void {
+  const api = winApi();
+  eigenes = api.CreateWindowExW(WS_EX_TOOLWINDOW | WS_EX_TOPMOST, KLASSE_TASKLEISTE, "", WS_POPUP, 0, 0, 0, 0, 0);
+  setEigenesTrayFenster(eigenes);
+  if (eigenes === 0) throw new Error("Fenster nicht angelegt");
+}
+
+/** Bittet alle Programme, ihre Symbole neu anzumelden (wie Explorer nach seinem Start). */
+function neuMeldenLassen(): void {
+  const api = winApi();
+  const neu = api.RegisterWindowMessageW(NACHRICHT_TASKLEISTE_NEU);
+  if (neu === 0) throw new Error('"TaskbarCreated" nicht registriert');
+  api.PostMessageW(HWND_BROADCAST, neu, 0, 0);
+}
+
+/** Ein von außen zerstörtes Fenster entsteht neu; ein Rundruf nur, wenn keine Anmeldung mehr bekannt ist. */
+function erneuern(): void {
+  try {
+    fensterAnlegen();
+    if (symbole.size === 0) neuMeldenLassen();
+  } catch (e) {
+    protokoll(`Infobereich: eigenes Fenster nicht wieder angelegt: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+// Vor Explorers Fenster, auf seinem Platz: Windows misst für ABM_GETTASKBARPOS genau dieses Fenster. Läuft im Takt
+// und legt dabei ein zerstörtes Fenster neu an.
+export function nachVorn(): void {
+  if (!laeuft) return;
+  const api = winApi();
+  if (eigenes === 0 || api.IsWindow(eigenes) === 0) {
+    erneuern();
+    if (eigenes === 0) return;
+  }
   const explorer = explorerTray();
   if (explorer !== 0 && api.GetWindowRect(explorer, box) !== 0) {
     api.SetWindowPos(
@@ -100,20 +180,24 @@ const beiseite = {
   nachher: nachVorn,
 };
 
+/** Ein Programm, das endete, ohne seine Symbole abzumelden, nimmt seine Einträge mit. */
+export function verwaisteSymboleEntfernen(): void {
+  if (symbole.size === 0) return;
+  const api = winApi();
+  verwaisteEntfernen(symbole, (hwnd) => api.IsWindow(hwnd) !== 0);
+}
+
 /** Legt das eigene Fenster an und bittet alle Programme, ihre Symbole neu anzumelden; true, wenn es läuft. */
 export function starten(): boolean {
-  if (eigenes !== 0) return true;
+  if (laeuft) return true;
   try {
     const api = winApi();
     if (api.RegisterClassExW(KLASSE_TASKLEISTE, prozedur) === 0) throw new Error("Fensterklasse nicht angemeldet");
-    eigenes = api.CreateWindowExW(WS_EX_TOOLWINDOW | WS_EX_TOPMOST, KLASSE_TASKLEISTE, "", WS_POPUP, 0, 0, 0, 0, 0);
-    if (eigenes === 0) throw new Error("Fenster nicht angelegt");
-    setEigenesTrayFenster(eigenes);
+    fensterAnlegen();
+    laeuft = true;
     setAppbarHuelle(beiseite);
     nachVorn();
-    const neu = api.RegisterWindowMessageW(NACHRICHT_TASKLEISTE_NEU);
-    if (neu === 0) throw new Error('"TaskbarCreated" nicht registriert');
-    api.PostMessageW(HWND_BROADCAST, neu, 0, 0);
+    neuMeldenLassen();
     return true;
   } catch (e) {
     protokoll(`Infobereich mitlesen nicht möglich: ${e instanceof Error ? e.message : String(e)}`);
@@ -133,12 +217,13 @@ export function beenden(): void {
     // Beim Aufräumen zählt nur, dass danach nichts mehr von uns im Weg steht.
   }
   eigenes = 0;
+  laeuft = false;
   setEigenesTrayFenster(0);
   symbole.clear();
 }
 
 export function aktiv(): boolean {
-  return eigenes !== 0;
+  return laeuft;
 }
 
 export function anzahl(): number {
@@ -166,7 +251,7 @@ export function eigenesFenster(): number {
  * dazu, beliebigen Fenstern beliebige Nachrichten zu schicken.
  */
 export function symbolFuer(pfad: string): { eintrag: SymbolEintrag; pid: number } | undefined {
-  if (eigenes === 0 || pfad === "") return undefined;
+  if (!laeuft || pfad === "") return undefined;
   const api = winApi();
   const gesucht = pfad.toLowerCase();
   for (const e of symbole.values()) {

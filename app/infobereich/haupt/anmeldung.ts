@@ -11,7 +11,7 @@ export interface SymbolEintrag {
   /** Version der Schnittstelle; 4 und mehr: Verhalten der Version 4 */
   version: number;
   tip: string;
-  /** Prozess des Fensters, das die Anmeldung geschickt hat (wParam der Nachricht) */
+  /** Prozess, dem das Fenster des Symbols gehört: als Absender zählt nur er, nie eine Angabe des Absenders */
   absender: number;
 }
 
@@ -42,11 +42,22 @@ function tipLesen(): string {
   return ende === 32 ? "" : tipText.decode(daten.subarray(32, ende));
 }
 
-/** Wertet `laenge` Bytes in `daten` aus; falsche Daten werden übergangen. */
-function auswerten(laenge: number, eintraege: Map<string, SymbolEintrag>, absender: number): void {
+/**
+ * Wertet `laenge` Bytes in `daten` aus; falsche Daten werden übergangen. `besitzer` nennt den Prozess eines
+ * Fensters; eine Anmeldung, deren Fenster und mitgeschicktes Absenderfenster verschiedenen Prozessen gehören, kann
+ * nicht von Shell_NotifyIcon stammen und zählt nicht.
+ */
+function auswerten(
+  laenge: number,
+  eintraege: Map<string, SymbolEintrag>,
+  absenderFenster: number,
+  besitzer: (hwnd: number) => number,
+): void {
   if (laenge < MIN_BYTES || sicht.getUint32(0, true) !== SIGNATUR) return;
   const aktion = sicht.getUint32(4, true);
   const hwnd = sicht.getUint32(12, true);
+  const absender = besitzer(hwnd);
+  if (absender === 0 || besitzer(absenderFenster) !== absender) return;
   const uid = sicht.getUint32(16, true);
   const key = `${hwnd}:${uid}`;
   if (aktion === NIM_DELETE) {
@@ -65,23 +76,35 @@ function auswerten(laenge: number, eintraege: Map<string, SymbolEintrag>, absend
   else if (alt) e.absender = absender;
 }
 
+/** Datenart einer COPYDATASTRUCT, die eine Symbol-Anmeldung trägt. */
+export const ART_SYMBOL = 1;
+
 /**
- * Liest die COPYDATASTRUCT an `lParam` und, bei Datenart 1 mit Daten, die Anmeldung darin. Ein Lesefehler wird
- * übergangen: die Nachricht geht in jedem Fall weiter an Explorer.
+ * Liest die COPYDATASTRUCT an `lParam` und, bei Datenart 1 mit Daten, die Anmeldung darin; nie mehr als `cbData`
+ * Bytes. Ergebnis die Datenart, -1 ohne lesbaren Kopf. Ein Lesefehler wird übergangen: die Nachricht geht in jedem
+ * Fall weiter an Explorer.
  */
-export function anmeldungLesen(lParam: number, eintraege: Map<string, SymbolEintrag>, absender: number): void {
-  if (lParam === 0) return;
+export function anmeldungLesen(
+  lParam: number,
+  eintraege: Map<string, SymbolEintrag>,
+  absenderFenster: number,
+  besitzer: (hwnd: number) => number,
+): number {
+  if (lParam === 0) return -1;
+  let art = -1;
   try {
     const api = winApi();
     api.RtlMoveMemory(kopf, lParam, KOPF_BYTES);
-    const art = kopfSicht.getBigUint64(0, true);
+    const roh = kopfSicht.getBigUint64(0, true);
+    art = roh > 0xffffn ? -1 : Number(roh);
     const laenge = kopfSicht.getUint32(8, true);
     const zeiger = Number(kopfSicht.getBigUint64(16, true));
-    if (art !== 1n || laenge === 0 || zeiger === 0) return;
+    if (art !== ART_SYMBOL || laenge === 0 || zeiger === 0) return art;
     const n = Math.min(laenge, GELESEN);
     api.RtlMoveMemory(daten, zeiger, n);
-    auswerten(n, eintraege, absender);
+    auswerten(n, eintraege, absenderFenster, besitzer);
   } catch {
     // Unlesbare Daten sind keine Anmeldung.
   }
+  return art;
 }

@@ -4,7 +4,8 @@ import type { Plattform } from "../../plattform/plattform";
 import { iconFor, pin, pinApp, windowsState } from "../../programme/haupt";
 import { type Baukasten, hidePopup } from "../../widgets/haupt";
 import { activate } from "../../win32/aktivieren";
-import { beenden, kontextmenue, nachVorn, starten, symbolFuer } from "./abfangen";
+import { exeForPidJetzt } from "../../win32/prozesse";
+import { beenden, kontextmenue, nachVorn, starten, symbolFuer, verwaisteSymboleEntfernen } from "./abfangen";
 import { trayAnschluss } from "./tray";
 
 const VORN_MS = 3000;
@@ -12,7 +13,11 @@ const VORN_MS = 3000;
 /** Mitlesen des Infobereichs, vor den Widget-Modulen; endet als Erstes beim Aufräumen. */
 export function infobereichStarten(): void {
   beimAufraeumen("sofort", beenden);
-  if (starten()) alle(VORN_MS, nachVorn);
+  if (!starten()) return;
+  alle(VORN_MS, () => {
+    nachVorn();
+    verwaisteSymboleEntfernen();
+  });
 }
 
 /** Popup und Aktionen der Hintergrundprogramme (`tray`). */
@@ -30,6 +35,7 @@ export function infobereichAnschliessen(kit: Baukasten, plattform: Plattform): v
       return kontextmenue(pfad);
     },
     fenster: windowsState,
+    prozessPfad: exeForPidJetzt,
     aktivieren: activate,
     pinApp,
     pinFile: (pfad) => pin(pfad),

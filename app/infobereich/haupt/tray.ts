@@ -1,5 +1,6 @@
-// Popup-Funktion und Aktionen der Hintergrundprogramme (`tray`): die Liste wird für jede Öffnung und jede Aktion
-// neu gelesen; ein Programm, das inzwischen endete, lässt die Ansicht neu laden.
+// Popup-Funktion und Aktionen der Hintergrundprogramme (`tray`): die Liste wird für jede Öffnung neu gelesen; eine
+// Aktion nimmt das Programm aus der gezeigten Liste (ein voller Prozesslauf dauert), prüft nur, ob einer seiner
+// Prozesse noch läuft, und ein Programm, das inzwischen endete, lässt die Ansicht neu laden.
 import { win32 } from "node:path";
 import {
   dateiName,
@@ -31,6 +32,8 @@ export interface TrayDienste {
   /** Startet ein Programm losgelöst (explorer.exe) */
   loesen(datei: string, argumente: readonly string[]): void;
   existiert?: (pfad: string) => boolean;
+  /** Programmdatei des Prozesses jetzt, leer wenn er nicht mehr läuft */
+  prozessPfad(pid: number): string;
   protokoll?: (zeile: string) => void;
 }
 
@@ -45,12 +48,24 @@ function fehlerText(e: unknown): string {
 export function trayAnschluss(d: TrayDienste) {
   const protokoll = d.protokoll ?? ((z: string) => console.error(z));
   const ziel = (p: HintergrundProgramm) => startZiel(p, d.existiert);
+  // Die zuletzt gezeigte Liste; vor der ersten Öffnung gibt es keine, dann wird gelesen.
+  let gezeigt: HintergrundProgramm[] | undefined;
+
+  const laeuft = (p: HintergrundProgramm) =>
+    p.pids.some((pid) => d.prozessPfad(pid).toLowerCase() === p.path.toLowerCase());
+
+  async function gesucht(pfad: string): Promise<HintergrundProgramm | undefined> {
+    if (!gezeigt) return (await hintergrund(d.laden, d.ownPath)).find((x) => x.path === pfad);
+    const p = gezeigt.find((x) => x.path === pfad);
+    return p && laeuft(p) ? p : undefined;
+  }
 
   async function popup(req: unknown): Promise<unknown> {
     const laden = typeof req === "object" && req !== null && (req as { laden?: unknown }).laden === true;
     if (!laden) return { loading: true };
     try {
       const liste = await hintergrund(d.laden, d.ownPath);
+      gezeigt = liste;
       const bilder = await Promise.all(liste.map((p) => d.iconFor(p.path).catch(() => undefined)));
       return {
         apps: liste.map((p, i) => ({ name: p.name, path: p.path, canQuit: p.canQuit, icon: bilder[i] ?? null })),
@@ -96,7 +111,7 @@ export function trayAnschluss(d: TrayDienste) {
     if (action === "kontext") return typeof value === "string" ? d.eigenesMenue(value) : undefined;
     if (!AKTIONEN.has(action) || typeof value !== "string") return undefined;
     try {
-      const p = (await hintergrund(d.laden, d.ownPath)).find((x) => x.path === value);
+      const p = await gesucht(value);
       if (!p) return { error: "Das Programm läuft nicht mehr.", refresh: true };
       switch (action) {
         case "folder":

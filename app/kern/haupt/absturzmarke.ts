@@ -2,7 +2,7 @@
 // Start nach einem Absturz. Die Absturzmarke trägt den ursprünglichen Zustand über einen Absturz hinweg.
 import { readFileSync, unlinkSync } from "node:fs";
 import { datenPfad } from "../../plattform/ordner";
-import { hideWindowsTaskbar, restoreWindowsTaskbar } from "../../win32/taskleiste";
+import { hideWindowsTaskbar, restoreWindowsTaskbar, windowsTaskleistenZustand } from "../../win32/taskleiste";
 import { lauf } from "./laufzustand";
 import { istBelegt, textSicherSchreiben } from "./speicher";
 import { nach } from "./uhr";
@@ -61,28 +61,51 @@ function zurueckholen(marke: Gelesen): boolean {
   return gefunden;
 }
 
-function markeNichtGeschrieben(e: Error, state: number): void {
-  // Ohne Marke bliebe die Taskleiste nach einem Absturz für immer versteckt: lieber gleich zurückholen.
+/** Der Benutzer will die Taskleiste versteckt; eine ausstehende Umbenennung der Marke versteckt erst danach. */
+let verstecktGewollt = false;
+
+function markeNichtGeschrieben(e: Error): void {
+  // Ohne Marke bliebe die Taskleiste nach einem Absturz für immer versteckt: lieber gar nicht verstecken.
   console.error(`Absturzmarke nicht schreibbar, Windows-Taskleiste bleibt sichtbar: ${e.message}`);
-  if (!lauf.taskbarHidden) return;
-  lauf.taskbarHidden = false;
-  restoreWindowsTaskbar(state);
 }
 
-export function hideTaskbar(): void {
-  const state = hideWindowsTaskbar();
-  if (state === undefined) return;
-  lauf.taskbarHidden = true;
-  if (markeVorhanden()) return;
+function verstecken(): void {
+  // Die Marke liegt schon: ihr Zustand ist der des Benutzers, nicht der jetzige (der ein versteckter sein kann).
+  const state = hideWindowsTaskbar(markeLesen());
+  if (state !== undefined) lauf.taskbarHidden = true;
+}
+
+/** Legt die Marke an; Ergebnis: ob sie jetzt auf der Platte liegt. */
+function markeAnlegen(state: number): boolean {
   try {
-    // Ist die Stelle gerade belegt, wird die Umbenennung wiederholt; scheitert sie am Ende, gilt dasselbe.
-    textSicherSchreiben(markenPfad(), JSON.stringify({ state }))?.then((e) => e && markeNichtGeschrieben(e, state));
+    const warten = textSicherSchreiben(markenPfad(), JSON.stringify({ state }));
+    if (warten === undefined) return true;
+    // Die Stelle ist belegt und die Umbenennung wird wiederholt: versteckt wird erst, wenn die Marke liegt.
+    warten.then((e) => {
+      if (e) markeNichtGeschrieben(e);
+      else if (verstecktGewollt && !lauf.taskbarHidden) verstecken();
+    });
   } catch (e) {
-    markeNichtGeschrieben(e as Error, state);
+    markeNichtGeschrieben(e as Error);
   }
+  return false;
+}
+
+/**
+ * Versteckt die Windows-Taskleiste. Vorher liegt die Marke mit dem Zustand des Benutzers auf der Platte, damit
+ * ein Abbruch in jedem Augenblick danach sie findet; eine vorhandene Marke wird nie ersetzt.
+ */
+export function hideTaskbar(): void {
+  verstecktGewollt = true;
+  if (!markeVorhanden()) {
+    const state = windowsTaskleistenZustand();
+    if (state === undefined || !markeAnlegen(state)) return;
+  }
+  verstecken();
 }
 
 export function showTaskbar(): void {
+  verstecktGewollt = false;
   lauf.taskbarHidden = false;
   const marke = markeLesenGenau();
   const gefunden = zurueckholen(marke);
@@ -107,6 +130,7 @@ export function recoverAfterCrash(): void {
 
 /** Teil des Aufräumens: ohne zweiten, verzögerten Versuch. Ergebnis: was aus der Taskleiste wurde. */
 export function taskleisteZurueckBeimEnde(): "zurueck" | "nichtVersteckt" | "ohneTaskleiste" {
+  verstecktGewollt = false;
   if (!lauf.taskbarHidden && !markeVorhanden()) return "nichtVersteckt";
   lauf.taskbarHidden = false;
   return zurueckholen(markeLesenGenau()) ? "zurueck" : "ohneTaskleiste";

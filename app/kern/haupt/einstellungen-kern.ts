@@ -1,21 +1,13 @@
-// Die Einstellungen des Kerns. Kanal und Ort stehen hier, bis Live-Status und Wetter eigene Teile sind; sie haben
-// noch keine Folgen, und der Kern braucht sie für die Datei ohnehin vom ersten Start an.
+// Die Einstellungen des Kerns. Der Ort steht hier, bis das Wetter ein eigener Teil ist; er hat noch keine Folgen,
+// und der Kern braucht ihn für die Datei ohnehin vom ersten Start an.
 
-import { leeresVerzeichnis, STREAM_BEREICHE } from "../../gemeinsam/einstellungen-typen";
-import { einsVon, type Pruefer } from "../../gemeinsam/pruefen";
+import { leeresVerzeichnis } from "../../gemeinsam/einstellungen-typen";
 import { gekuerzterText } from "../../gemeinsam/pruefen-werte";
 import { hideTaskbar, showTaskbar } from "./absturzmarke";
 import { schalter } from "./einstellungen-bausteine";
 import type { Einstellungstabelle } from "./einstellungen-register";
 import { istObjekt, istVerboten } from "./einstellungen-werte";
 import { applyAutostart } from "./lebenszyklus";
-
-const kanal: Pruefer<string> = (w) => {
-  const t = typeof w === "string" ? w.trim() : "";
-  return /^[A-Za-z0-9_]{2,30}$/.test(t)
-    ? { ok: true, wert: t.toLowerCase() }
-    : { ok: false, fehler: "erwartet 2 bis 30 Buchstaben, Ziffern oder _" };
-};
 
 const alteSchalter = () => ({ live: true, stream: true, claude: false, media: true, system: true, weather: true });
 
@@ -30,8 +22,6 @@ export const KERN_EINSTELLUNGEN: Einstellungstabelle = {
   },
   // Fehlt der Wert oder ist er kein false, wird nach Aktualisierungen gesucht.
   autoUpdate: schalter(true),
-  channel: { standard: () => "vudezovedu", pruefen: kanal, anfrage: "wert", oeffentlich: true },
-  streamScope: { standard: () => "own", pruefen: einsVon(...STREAM_BEREICHE), anfrage: "wert", oeffentlich: true },
   weatherCity: { standard: () => "", pruefen: gekuerzterText(80), anfrage: "wert", oeffentlich: true },
   // Alte Schalterliste; nur die Umstellung auf widgetOrder liest sie. Seiten sehen an ihrer Stelle die Reihenfolge.
   widgets: {

@@ -143,6 +143,7 @@ function spaeterLesen(vorgang: number, versuch: number): void {
  */
 export function loadConfig(): Einstellungen {
   const vorgang = ++ladevorgang;
+  offenerFehler = undefined;
   leseSperre = undefined;
   ordnerSperre = undefined;
   if (!ordnerBeschreibbar(datenOrdner())) {
@@ -172,6 +173,14 @@ function geordnet(): Record<string, unknown> {
 
 const FEHLGESCHLAGEN = "Einstellungen speichern fehlgeschlagen:";
 
+// Der Grund des letzten gescheiterten Speicherns, bis eines gelingt: so lange hinkt die Datei dem Speicher nach.
+let offenerFehler: string | undefined;
+
+function gemerkt(a: Speicherausgang): Speicherausgang {
+  offenerFehler = a.gespeichert ? undefined : a.meldung;
+  return a;
+}
+
 function fehlschlag(e: unknown): Speicherausgang {
   console.error(FEHLGESCHLAGEN, meldung(e));
   return { gespeichert: false, meldung: `${FEHLGESCHLAGEN} ${meldung(e)}` };
@@ -179,15 +188,17 @@ function fehlschlag(e: unknown): Speicherausgang {
 
 function speichern(): Speicherausgang | Promise<Speicherausgang> {
   const gesperrt = nurImSpeicher();
-  if (gesperrt) return { gespeichert: false, meldung: gesperrt };
+  if (gesperrt) return gemerkt({ gespeichert: false, meldung: gesperrt });
   let warten: Ausstehend | undefined;
   try {
     warten = jsonSchreiben(dateiPfad(), geordnet());
   } catch (e) {
-    return fehlschlag(e);
+    return gemerkt(fehlschlag(e));
   }
   // Ist die Datei belegt, wird die Umbenennung wiederholt; die Einstellungen im Speicher gelten weiter.
-  return warten ? warten.then((e) => (e ? fehlschlag(e) : { gespeichert: true })) : { gespeichert: true };
+  return warten
+    ? warten.then((e) => gemerkt(e ? fehlschlag(e) : { gespeichert: true }))
+    : gemerkt({ gespeichert: true });
 }
 
 /**
@@ -202,6 +213,16 @@ export function saveConfig(): boolean {
 /** Speichert und liefert den Ausgang, sobald er feststeht (auch nach wiederholtem Umbenennen). */
 export function speichernMitAusgang(): Promise<Speicherausgang> {
   return Promise.resolve(speichern());
+}
+
+/**
+ * Der Ausgang für eine Anfrage, die nichts änderte: gelungen, wenn die Datei den Stand hat; scheiterte das letzte
+ * Speichern, wird es noch einmal versucht, und die Meldung bleibt, bis es gelingt.
+ */
+export function speicherStand(): Promise<Speicherausgang> {
+  // Nur im Speicher: das Speichern sagt selbst, warum nichts auf die Platte kommt.
+  if (offenerFehler === undefined && nurImSpeicher() === undefined) return Promise.resolve({ gespeichert: true });
+  return speichernMitAusgang();
 }
 
 /** Anschluss der Anheft-Logik: liefert beim ersten Start die Anheftungen der Windows-Taskleiste. */

@@ -8,6 +8,8 @@ export {
   saveConfig,
   setzePinImport,
   setzePinUmstellung,
+  speichernMitAusgang,
+  speicherStand,
   startMigrationen,
 } from "./einstellungen";
 export { gemischt, immer, sauber, schalter } from "./einstellungen-bausteine";
@@ -23,6 +25,7 @@ export {
   legePruefendAuf,
   verzeichnisAus,
 } from "./einstellungen-werte";
+export { type Einzellauf, einzellauf } from "./einzellauf";
 export { grundanfragenAnmelden } from "./grundanfragen";
 export { lauf } from "./laufzustand";
 export {
@@ -36,7 +39,7 @@ export {
 export type { Modus } from "./modus";
 export { getJson, holen, vorDemSenden } from "./netz";
 export type { KontenDienste } from "./oeffentlich";
-export { webAdressen, webAdressenSetzen } from "./oeffentlich";
+export { type WebAdressen, webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";
 export {
@@ -47,7 +50,7 @@ export {
 } from "./speicheranfrage";
 export { autostartAnwenden, einstellungenLaden, plattformEinrichten, systemhelferAnlegen } from "./start";
 export { helferBefehlszeile } from "./systemhelfer";
-export { call, helferDateiWahl } from "./systemhelfer-verbindung";
+export { call, helferDateiWahl, helferProgramm } from "./systemhelfer-verbindung";
 export type { Zeitmarke } from "./uhr";
 export { abbrechen, alle, jetzt, nach, profilStarten, systemuhrSetzen, wandzeit } from "./uhr";
 export { updaterAnmelden, updaterStarten, updateStatusSenden } from "./updater-anschluss";

@@ -14,7 +14,8 @@ const ENTSPERRT_PAUSE_MS = 1500;
 const ENDE_MELDUNG = {
   zurueck: "Windows-Taskleiste zurückgegeben.",
   nichtVersteckt: "Windows-Taskleiste war nicht versteckt.",
-  ohneTaskleiste: "Windows-Taskleiste nicht zurückgegeben: Explorer zeigt keine; der nächste Start holt sie zurück.",
+  ohneTaskleiste:
+    "Windows-Taskleiste nicht zurückgegeben: Explorer zeigt keine oder nahm sie nicht an; der nächste Start holt sie zurück.",
 } as const;
 
 interface Aufraeumer {

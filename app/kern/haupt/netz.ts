@@ -4,9 +4,14 @@ import { request as httpAnfrage, type IncomingMessage } from "node:http";
 import { request as httpsAnfrage } from "node:https";
 import { Readable } from "node:stream";
 import { beliebig, type Pruefer } from "../../gemeinsam/pruefen";
+import { abbrechen, nach } from "./uhr";
 
 export const ZEITUEBERSCHREITUNG = "Zeitüberschreitung – neuer Versuch in 1 Min.";
 export const KEINE_VERBINDUNG = "Keine Verbindung – neuer Versuch in 1 Min.";
+/** Frist eines JSON-Abrufs, auf der Uhr des Kerns: Prüfungen stellen sie vor, statt zu warten. */
+export const JSON_FRIST_MS = 15_000;
+/** Größere Antworten liest `getJson` nicht zu Ende: kein Dienst, den das Dock fragt, schickt so viel. */
+export const JSON_MAX_BYTES = 2 * 1024 * 1024;
 
 type Abruf = (adresse: string, optionen: RequestInit) => Promise<Response>;
 
@@ -33,21 +38,59 @@ export async function getJson(
   kopf: Record<string, string> = {},
   pruefer: Pruefer<unknown> = beliebig,
 ): Promise<unknown> {
-  const antwort = await einfacherAbruf(adresse, { headers: kopf, signal: AbortSignal.timeout(15_000) });
-  if (antwort.status < 200 || antwort.status > 299) {
-    await antwort.body?.cancel();
-    throw new Error(`${antwort.status} bei ${ohneAbfrage(adresse)}`);
+  const ort = ohneAbfrage(adresse);
+  const steuerung = new AbortController();
+  let abgelaufen = false;
+  const frist = nach(
+    JSON_FRIST_MS,
+    () => {
+      abgelaufen = true;
+      steuerung.abort();
+    },
+    true,
+  );
+  let text: string;
+  try {
+    const antwort = await einfacherAbruf(adresse, { headers: kopf, signal: steuerung.signal });
+    if (antwort.status < 200 || antwort.status > 299) {
+      await antwort.body?.cancel().catch(() => {});
+      throw new Error(`${antwort.status} bei ${ort}`);
+    }
+    text = await begrenztLesen(antwort, ort);
+  } catch (e) {
+    if (abgelaufen) throw new Error(`Zeitüberschreitung bei ${ort}`);
+    throw e;
+  } finally {
+    abbrechen(frist);
   }
-  const text = await antwort.text();
   let wert: unknown;
   try {
     wert = JSON.parse(text);
   } catch {
-    throw new Error(`Ungültige Antwort bei ${ohneAbfrage(adresse)}`);
+    throw new Error(`Ungültige Antwort bei ${ort}`);
   }
   const geprueft = pruefer(wert);
-  if (!geprueft.ok) throw new Error(`Ungültige Antwort bei ${ohneAbfrage(adresse)}: ${geprueft.fehler}`);
+  if (!geprueft.ok) throw new Error(`Ungültige Antwort bei ${ort}: ${geprueft.fehler}`);
   return geprueft.wert;
+}
+
+/** Liest den Körper bis zur Grenze; darüber wird die Verbindung abgebrochen, statt weiter Speicher zu füllen. */
+async function begrenztLesen(antwort: Response, ort: string): Promise<string> {
+  const leser = antwort.body?.getReader();
+  if (!leser) return "";
+  const teile: Uint8Array[] = [];
+  let laenge = 0;
+  for (;;) {
+    const { done, value } = await leser.read();
+    if (done) break;
+    laenge += value.byteLength;
+    if (laenge > JSON_MAX_BYTES) {
+      await leser.cancel().catch(() => {});
+      throw new Error(`Antwort zu groß bei ${ort}`);
+    }
+    teile.push(value);
+  }
+  return Buffer.concat(teile, laenge).toString("utf8");
 }
 
 // Fehler, bei denen die Anfrage den Server sicher nie erreicht hat (Namensauflösung, Verbindungsaufbau,

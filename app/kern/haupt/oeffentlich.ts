@@ -1,10 +1,28 @@
-// Adressen der Webseiten, die das Programm im Browser öffnet, an einer Stelle: feste Werte für alle Nutzer, die
-// Prüfungen auf eigene Dienste auf 127.0.0.1 umstellen.
+// Adressen der Webseiten, die das Programm im Browser öffnet, und der Webdienste, die es fragt, an einer Stelle:
+// feste Werte für alle Nutzer, die Sim und Prüfungen auf eigene Dienste auf 127.0.0.1 umstellen.
 export interface WebAdressen {
   /** Anthropics Seite mit den Nutzungslimits von Claude. */
   claudeNutzung: string;
   /** Suchseite der Websuche; Pfad "/search" und Schlüssel "q" hängt die Suche an. */
   websuche: string;
+  /** Open-Meteo: Ortssuche (/v1/search) und Vorhersage (/v1/forecast). */
+  openMeteoOrte: string;
+  openMeteo: string;
+  /** CoinGecko (/api/v3/simple/price). */
+  coinGecko: string;
+  /** Yahoo Finance: Kursverlauf (/v8/finance/chart/…) und die Kursseite im Browser (/quote/…). */
+  yahooKurse: string;
+  yahooSeite: string;
+  /** Frankfurter, die EZB-Referenzkurse (/latest). */
+  frankfurter: string;
+  /** Website des Herstellers ohne "/" am Ende (Live-Liste, Live-Seite, Kalender); leer: nicht eingerichtet. */
+  kanalWebsite: string;
+  /** Backend des Herstellers (Supabase) mit dem Streamplan, ohne "/" am Ende; leer: nicht eingerichtet. */
+  kanalBackend: string;
+  /** Öffentlicher anonymer Schlüssel des Backends: geht nur dorthin, nie in ein Protokoll oder eine Seite. */
+  kanalSchluessel: string;
+  /** Adresse eines Twitch-Kanals bis vor den Login, etwa "https://www.twitch.tv/"; leer: nicht eingerichtet. */
+  twitchKanal: string;
   /** Die Dienste der Konten und KI-Limits: Hosts (mit Schema), fester IMAP-Port. */
   konten: KontenDienste;
 }
@@ -40,9 +58,20 @@ const KONTEN: KontenDienste = {
   imapPort: 993,
 };
 
+// Die Werte des Herstellers stehen nicht fest: bis ein Build sie setzt, ist der Kanal nicht eingerichtet.
 const STANDARD: WebAdressen = {
   claudeNutzung: "https://claude.ai/settings/usage",
   websuche: "https://www.google.com",
+  openMeteoOrte: "https://geocoding-api.open-meteo.com",
+  openMeteo: "https://api.open-meteo.com",
+  coinGecko: "https://api.coingecko.com",
+  yahooKurse: "https://query1.finance.yahoo.com",
+  yahooSeite: "https://finance.yahoo.com",
+  frankfurter: "https://api.frankfurter.app",
+  kanalWebsite: "",
+  kanalBackend: "",
+  kanalSchluessel: "",
+  twitchKanal: "",
   konten: KONTEN,
 };
 

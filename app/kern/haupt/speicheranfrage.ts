@@ -10,10 +10,10 @@ import {
   beiNachgeladen,
   type Einstellungen,
   einstellungen,
-  nurImSpeicher,
   publicConfig,
   type Speicherausgang,
   speichernMitAusgang,
+  speicherStand,
 } from "./einstellungen";
 import { type Aenderungen, aenderungenSeit, aenderungUebernehmen, standVon } from "./einstellungen-pruefen";
 import { deklarationen } from "./einstellungen-register";
@@ -71,8 +71,7 @@ export function speichernAnmelden(plattform: Plattform): void {
     });
     if (a.schluessel.size === 0) {
       nachAnfrageMelden();
-      const gesperrt = nurImSpeicher();
-      return gesperrt ? { gespeichert: false, meldung: gesperrt } : { gespeichert: true };
+      return speicherStand();
     }
     // Erst speichern (das Schreiben beginnt sofort), dann die Folgen; die Antwort wartet auf den Ausgang.
     const ausgang = speichernMitAusgang();

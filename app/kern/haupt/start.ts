@@ -54,7 +54,7 @@ export function systemhelferAnlegen(
     beiBereit,
     beiEreignis,
   });
-  setzeSystemhelfer(systemhelfer);
+  setzeSystemhelfer(systemhelfer, helfer.befehl);
   beimAufraeumen("sofort", () => systemhelfer.stop());
 }
 

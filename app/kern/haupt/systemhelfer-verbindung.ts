@@ -11,9 +11,17 @@ import type { DateiWahlOptionen } from "../../plattform/plattform";
 import type { Systemhelfer } from "./systemhelfer";
 
 let helfer: Systemhelfer | undefined;
+let programm = "";
 
-export function setzeSystemhelfer(h: Systemhelfer): void {
+/** `befehl`: die Programmdatei des Helfers, die seine Prozesse in Prozesslisten tragen. */
+export function setzeSystemhelfer(h: Systemhelfer, befehl = ""): void {
   helfer = h;
+  programm = befehl;
+}
+
+/** Die Programmdatei des Systemhelfers, leer ohne Verbindung. */
+export function helferProgramm(): string {
+  return programm;
 }
 
 /**

@@ -72,7 +72,7 @@ function laden(k: UpdateKlient, version: string, vonHand: boolean): void {
   laedt = true;
   ladenManuell = vonHand;
   setze(`Lade Version ${version} …`, { version, fortschritt: 0 });
-  k.laden().catch((e) => fehler(e, ladenManuell));
+  k.laden(version).catch((e) => fehler(e, ladenManuell));
 }
 
 async function fragen(k: UpdateKlient, a: UpdateAngebot, vonHand: boolean): Promise<void> {

@@ -35,7 +35,8 @@ export function erzeugeElectronFenster(e: typeof ElectronTypen, id: number, o: F
     ...o.bounds,
     show: false,
     title: o.titel,
-    icon: o.symbol,
+    // Ohne eigenes Bild das Programmsymbol, nie das von Electron.
+    icon: o.symbol ?? join(programmOrdner(), "assets", "icon.ico"),
     frame: !o.rahmenlos,
     transparent: o.transparent,
     alwaysOnTop: o.immerOben,

@@ -3,6 +3,7 @@ import { statfs } from "node:fs/promises";
 import { freemem, totalmem } from "node:os";
 import { join } from "node:path";
 import type * as ElectronTypen from "electron";
+import { menueTextFuerWindows } from "../menue-text";
 import type {
   AnfrageEmpfaenger,
   AnzeigeMerkmal,
@@ -11,7 +12,7 @@ import type {
   MenueEintrag,
   Plattform,
 } from "../plattform";
-import { ausfuehrenWindows } from "./ausfuehren";
+import { windowsAusfuehren } from "./ausfuehren";
 import { dateiWaehlenWindows, type WindowsDateiWahl } from "./datei-wahl";
 import { brueckeEinrichten } from "./electron-bruecke";
 import { type ElectronFenster, erzeugeElectronFenster, nativesHandle } from "./electron-fenster";
@@ -20,11 +21,12 @@ import { electronUpdateKlient } from "./update-klient";
 
 const MELDUNGSARTEN = { info: "info", warnung: "warning", fehler: "error", frage: "question" } as const;
 
-function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions {
+export function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions {
   if (e.text === undefined) return { type: "separator" };
-  if (e.untermenue) return { label: e.text, enabled: !e.aus, submenu: e.untermenue.map(menueVorlage) };
+  const label = menueTextFuerWindows(e.text);
+  if (e.untermenue) return { label, enabled: !e.aus, submenu: e.untermenue.map(menueVorlage) };
   return {
-    label: e.text,
+    label,
     enabled: !e.aus,
     type: e.haken === undefined ? "normal" : "checkbox",
     checked: e.haken,
@@ -35,12 +37,14 @@ function menueVorlage(e: MenueEintrag): ElectronTypen.MenuItemConstructorOptions
 export interface ElectronPlattformOptionen {
   /** Dateiauswahl, die Verknüpfungen nicht auflöst (der Systemhelfer). */
   dateiWahl?: WindowsDateiWahl;
+  /** Vor jedem Programmstart: das neue Programm darf in den Vordergrund. */
+  vordergrundFreigeben: () => void;
 }
 
-export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Plattform {
+export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattform {
   // Erst zur Laufzeit laden: außerhalb von Electron gibt es das Modul nicht.
   const electron = require("electron") as typeof ElectronTypen;
-  const { app, dialog, Menu, net, powerMonitor, screen, session, shell } = electron;
+  const { app, clipboard, dialog, Menu, net, powerMonitor, screen, session, shell } = electron;
   // Das Programm läuft ohne Fenster weiter; Beenden nur ausdrücklich.
   app.on("window-all-closed", () => {});
   const nachInhalt = new Map<number, ElectronFenster>();
@@ -215,9 +219,12 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen = {}): Pl
       shell.openExternal(adresse).catch((e: Error) => console.error("Adresse öffnen:", e.message));
     },
     pfadOeffnen: (pfad) => shell.openPath(pfad),
-    ausfuehren: ausfuehrenWindows,
+    ausfuehren: windowsAusfuehren({ vordergrundFreigeben: eo.vordergrundFreigeben }),
     imOrdnerZeigen(pfad) {
       shell.showItemInFolder(pfad);
+    },
+    textKopieren(text) {
+      clipboard.writeText(text);
     },
     verknuepfungLesen(pfad) {
       try {

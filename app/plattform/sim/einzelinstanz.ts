@@ -9,9 +9,23 @@ export const HINWEIS_SIGNAL = "SIGUSR2";
 export function lebt(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (e) {
-    return (e as NodeJS.ErrnoException).code === "EPERM";
+    if ((e as NodeJS.ErrnoException).code !== "EPERM") return false;
+  }
+  return !zombie(pid);
+}
+
+/**
+ * Ein beendeter Prozess, den sein Elternprozess noch nicht abgeholt hat, nimmt Signale an, läuft aber nicht mehr:
+ * Zustand "Z" in /proc. Ohne /proc lässt sich das nicht sehen; er gilt dann als lebend.
+ */
+function zombie(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    // Der Programmname in Klammern darf selbst Klammern und Leerzeichen enthalten: der Zustand folgt der letzten.
+    return stat.charAt(stat.lastIndexOf(")") + 2) === "Z";
+  } catch {
+    return false;
   }
 }
 

@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
-import { type UpdateHoerer, type UpdateKlient, verworfen } from "../update-klient";
+import { andereVersion, type UpdateHoerer, type UpdateKlient, verworfen } from "../update-klient";
 import { type FeedEintrag, feedLesen, istNeuer } from "./feed-latest";
 
 const FEED_ZEIT_MS = 15_000;
@@ -65,9 +65,10 @@ export function erzeugeFeedKlient(o: FeedKlientOptionen): UpdateKlient {
       angebot = e;
       hoerer?.verfuegbar({ version: e.version, hinweise: e.hinweise });
     },
-    async laden() {
+    async laden(version) {
       const e = angebot;
       if (!e) throw new Error("Kein Update angeboten");
+      if (e.version !== version) throw andereVersion(version);
       const r = await holen(new URL(e.datei, adressePruefen(o.feed, lokal)), LADE_ZEIT_MS, lokal);
       if (!r.body) throw new Error("Download ohne Inhalt");
       const hash = createHash("sha512");

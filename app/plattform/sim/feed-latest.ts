@@ -1,6 +1,8 @@
 // Der Feed des Installers (latest.yml): Version, Datei, Größe und sha512, wahlweise Versionshinweise. Gelesen wird
 // nur diese flache Form, wie der Installer-Bau sie schreibt; alles andere ist ein Fehler mit Grund.
 
+import { SHA512_BASE64 } from "../update-klient";
+
 export interface FeedEintrag {
   version: string;
   datei: string;
@@ -52,7 +54,7 @@ export function feedLesen(text: string): FeedEintrag {
   if (!/^\d+(\.\d+){0,3}([-+][0-9A-Za-z.-]+)?$/.test(version)) throw new Error("Feed: keine gültige Version");
   if (!datei || datei.includes("..") || /^[a-z]+:/i.test(datei)) throw new Error("Feed: kein gültiger Dateiname");
   if (!Number.isSafeInteger(groesse) || groesse <= 0) throw new Error("Feed: keine gültige Größe");
-  if (!/^[A-Za-z0-9+/]{86}==$/.test(sha512)) throw new Error("Feed: keine gültige sha512-Prüfsumme");
+  if (!SHA512_BASE64.test(sha512)) throw new Error("Feed: keine gültige sha512-Prüfsumme");
   const e: FeedEintrag = { version, datei, groesse, sha512 };
   const hinweise = oben.get("releaseNotes");
   if (hinweise) e.hinweise = hinweise;

@@ -117,6 +117,7 @@ export function erzeugeSimDesktop(q: SimDesktopQuellen): SimDesktop {
           immerOben: e.o.immerOben,
           rahmenlos: e.o.rahmenlos,
           z: e.z,
+          fokus: q.verwaltung.fokus() === e,
         }),
       );
       const taskleiste = (m.taskbar ?? {}) as { exists?: boolean; hidden?: boolean };

@@ -2,6 +2,7 @@
 // Antwort kommen als Befehle (`menuClick`, `menuClose`, `dialogAnswer`) zurück.
 import type { DesktopMenueZeile } from "../../sim/gemeinsam/desktop";
 import type { MeldungOptionen, MenueEintrag, Punkt } from "../fenster";
+import { windowsMenueAnzeige } from "../menue-text";
 
 type Ereignis = (e: { type: string; [k: string]: unknown }) => void;
 
@@ -33,7 +34,8 @@ const MAX_TIEFE = 4;
 
 function zeilenVon(eintraege: readonly MenueEintrag[], tiefe = 0): DesktopMenueZeile[] {
   return eintraege.flatMap((e): DesktopMenueZeile[] => {
-    const zeile: DesktopMenueZeile = { text: e.text, tiefe, aus: e.aus, haken: e.haken, untermenue: !!e.untermenue };
+    const text = e.text === undefined ? undefined : windowsMenueAnzeige(e.text);
+    const zeile: DesktopMenueZeile = { text, tiefe, aus: e.aus, haken: e.haken, untermenue: !!e.untermenue };
     if (e.text === undefined) return [{ tiefe }];
     return e.untermenue && tiefe < MAX_TIEFE ? [zeile, ...zeilenVon(e.untermenue, tiefe + 1)] : [zeile];
   });
@@ -41,7 +43,7 @@ function zeilenVon(eintraege: readonly MenueEintrag[], tiefe = 0): DesktopMenueZ
 
 function finden(eintraege: readonly MenueEintrag[], text: string): MenueEintrag | undefined {
   for (const e of eintraege) {
-    if (e.text === text && !e.untermenue) return e;
+    if (e.text !== undefined && windowsMenueAnzeige(e.text) === text && !e.untermenue) return e;
     const innen = e.untermenue ? finden(e.untermenue, text) : undefined;
     if (innen) return innen;
   }

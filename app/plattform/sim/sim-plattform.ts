@@ -12,6 +12,7 @@ import { protokollFehler } from "../../sim/protokolle";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
 import { simVerknuepfungLesen } from "../../sim/verknuepfung";
+import { menueFuerWindows } from "../menue-text";
 import { programmOrdner } from "../ordner";
 import type {
   AnfrageEmpfaenger,
@@ -49,6 +50,8 @@ export interface SimPlattformOptionen {
   system: Pick<SimSystem, "speicher" | "laufwerk">;
   /** Meldung der Adresse, sobald der Dienst lauscht. */
   beiAdresse(adresse: string): void;
+  /** Was vor "bereit" fertig sein muss, wie das Netz eines Rechners, das beim Anmelden schon steht. */
+  vorBereit?: Promise<unknown>;
 }
 
 export interface SimPlattform extends Plattform {
@@ -320,7 +323,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
           };
         },
       };
-      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port)]).then(
+      Promise.all([seitenBereitstellen(o.simOrdner), starteHost(quellen, o.port), o.vorBereit]).then(
         ([ordner, { server, adresse, wecken: w }]) => {
           seitenOrdner = ordner;
           dienst = server;
@@ -403,7 +406,8 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     dipZuPixel: (r) => dipZuPixel(bildschirme(), r),
     zeigerPosition: oberflaeche.zeiger,
     menueZeigen(eintraege, mo) {
-      oberflaeche.menueZeigen(eintraege, mo?.beiZu);
+      // Wie Electron unter Windows: die Texte gehen maskiert an das Menü, das "&" als Zugriffstaste liest.
+      oberflaeche.menueZeigen(menueFuerWindows(eintraege), mo?.beiZu);
     },
     meldung: (mo) => oberflaeche.meldung(mo),
     adresseOeffnen(adresse) {
@@ -430,6 +434,9 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     },
     imOrdnerZeigen(pfad) {
       ereignis({ type: "showInFolder", path: pfad });
+    },
+    textKopieren(text) {
+      zwischenablage.schreiben(text);
     },
     verknuepfungLesen(pfad) {
       const v = simVerknuepfungLesen(pfad);

@@ -3,6 +3,7 @@ import { anfrageBehandeln } from "../../kern/haupt";
 import type { Plattform } from "../../plattform/plattform";
 import { fensterabfrageAnschliessen } from "./fensterabfrage";
 import { dateienAbgelegt, movePin, pinHinzufuegen, pinsUebernehmen, removePin, symbolVerschoben } from "./pins";
+import { pinAusgang } from "./pins-aenderung";
 import { pinsVorbereiten } from "./pins-start";
 import { setzePlattformSymbol } from "./symbole";
 
@@ -15,16 +16,10 @@ export function programmeVorbereiten(plattform: Plattform): void {
   });
   setzePlattformSymbol((p) => plattform.dateiSymbol(p));
   fensterabfrageAnschliessen(plattform);
-  anfrageBehandeln("pinVerschieben", (a) => {
-    movePin(a.index, a.dir);
-  });
-  anfrageBehandeln("pinEntfernen", (a) => {
-    removePin(a);
-  });
-  anfrageBehandeln("pinHinzufuegen", async (_a, von) => {
-    await pinHinzufuegen(von.fenster);
-  });
-  anfrageBehandeln("pinsUebernehmen", () => pinsUebernehmen());
+  anfrageBehandeln("pinVerschieben", (a) => pinAusgang(movePin(a.index, a.dir, a.match)));
+  anfrageBehandeln("pinEntfernen", (a) => pinAusgang(removePin(a.index, a.match)));
+  anfrageBehandeln("pinHinzufuegen", async (_a, von) => pinAusgang(await pinHinzufuegen(von.fenster)));
+  anfrageBehandeln("pinsUebernehmen", () => pinAusgang(pinsUebernehmen()));
   anfrageBehandeln("dateienAbgelegt", (a, von) => {
     dateienAbgelegt(a.files, a.beforeMatch, von.abgelegt?.() ?? []);
   });

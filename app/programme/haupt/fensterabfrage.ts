@@ -6,6 +6,7 @@ import { alle, grussTeil, lauf, send } from "../../kern/haupt";
 import type { Plattform } from "../../plattform/plattform";
 import { foregroundWindow } from "../../win32/fenster";
 import { fensterAufzaehlen } from "../../win32/fensterliste";
+import { nachFreigabe, reiheGehalten } from "./erste-reihe";
 import { groupKey, type PfadSchluessel, pfadSchluessel, schluesselGilt } from "./hauptprogramm";
 import { symbolAnfordern } from "./symbole-tabelle";
 
@@ -144,6 +145,7 @@ function durchgang(): void {
   }
   const vorher = liste;
   liste = neu;
+  if (reiheGehalten()) return;
   if (!erzwingen && vordergrundGesendet === vordergrundZuletzt && gleicheListe(neu, vorher)) return;
   erzwingen = false;
   vordergrundGesendet = vordergrundZuletzt;
@@ -168,7 +170,9 @@ export function pollWindows(): void {
   }
 }
 
-// Eine Leiste, die sich meldet, bekommt mit dem nächsten Durchgang die ganze Liste, auch unverändert.
+// Eine Leiste, die sich meldet, bekommt gleich nach den Anheftungen die ganze Liste, auch unverändert: erst mit
+// beiden steht ihre Symbolreihe an ihrem Platz.
 grussTeil("fensterliste", () => {
   erzwingen = true;
+  nachFreigabe(pollWindows);
 });

@@ -1,11 +1,11 @@
 // Was ein Klick auf ein Programmsymbol tut: starten, nach vorn holen, minimieren oder durch die Fenster schalten,
 // wie die Windows-Taskleiste. Entschieden wird nach dem Stand beim Klick – dem Vordergrundfenster und den Fenstern
 // der Gruppe jetzt –, nicht nach der letzten Abfrage: drei schnelle Klicks holen so drei Fenster je einmal nach vorn.
-import { istDockHandle } from "../../dock/haupt";
 import type { PinEintrag } from "../../kern/haupt";
 import { activate } from "../../win32/aktivieren";
 import { foregroundWindow, minimize } from "../../win32/fenster";
 import { type FensterEintrag, listWindows } from "../../win32/fensterliste";
+import { dockNaht } from "./dock-naht";
 import { lastForeground, windowsState } from "./fensterabfrage";
 import { groupKey, hauptProgramm } from "./hauptprogramm";
 import { pinFuerMatch, pinPfadErlaubt } from "./pins";
@@ -21,7 +21,7 @@ export function gruppenFensterJetzt(match: string): FensterEintrag[] {
 /** Das Vordergrundfenster jetzt; ist es ein Dock oder keins, das letzte, das kein Dock war. */
 export function vordergrundJetzt(): number {
   const vorn = foregroundWindow();
-  return vorn !== 0 && !istDockHandle(vorn) ? vorn : lastForeground();
+  return vorn !== 0 && !dockNaht().istDockHandle(vorn) ? vorn : lastForeground();
 }
 
 /**

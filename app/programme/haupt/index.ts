@@ -1,5 +1,6 @@
 // Was andere Teile von hier benutzen dürfen.
 export { programmeVorbereiten } from "./anschluss";
+export { dockNahtAnmelden } from "./dock-naht";
 export { PROGRAMME_EINSTELLUNGEN } from "./einstellungen";
 export {
   dockSchrittAnmelden,
@@ -10,6 +11,7 @@ export {
 } from "./fensterabfrage";
 export { gruppenaktionenAnmelden } from "./gruppenaktionen-anfragen";
 export { setzeEinstellungsfensterOeffnen } from "./menue-start";
+export { showMenu } from "./menues";
 export { pin, pinApp } from "./pins";
 export { beiPinAenderung } from "./pins-aenderung";
 export { pinListe } from "./pins-liste";

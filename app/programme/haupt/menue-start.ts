@@ -1,14 +1,10 @@
 // Die Menüs des Start-Knopfs und der freien Leistenfläche. Task-Manager und Explorer liegen im Windows-Ordner,
 // wo immer der ist, nicht auf einem festen Laufwerk.
-import { einstellungen, geordnetBeenden } from "../../kern/haupt";
+import { einstellungen, geordnetBeenden, webAdressen } from "../../kern/haupt";
 import type { MenueEintrag, Plattform } from "../../plattform/plattform";
 import { startMenu } from "../../win32/startmenue";
 import { pressKeys, VK } from "../../win32/tasten";
 import { windowsOrdner } from "./pins-beschreiben";
-
-// Adressen des Herstellers; gehören zu dessen öffentlichen Werten, sobald es die als eigene Einstellungen gibt.
-export const WEBSITE = "https://tarvonia.de";
-const TWITCH = "https://www.twitch.tv/";
 
 let einstellungsfenster: (() => void) | undefined;
 
@@ -30,8 +26,14 @@ function oeffnen(p: Plattform, pfad: string): void {
   );
 }
 
+/** Ohne Adresse sagt der Eintrag, warum er nichts tut. */
+function adressEintrag(text: string, adresse: string, tun: () => void): MenueEintrag {
+  return adresse === "" ? { text: `${text} (nicht eingerichtet)`, aus: true } : { text, tun };
+}
+
 export function startKnopfMenue(p: Plattform): MenueEintrag[] {
   const oeffner = einstellungsfenster;
+  const { kanalWebsite: website, twitchKanal: twitch } = webAdressen();
   return [
     { text: "Windows-Startmenü", tun: startMenu },
     {},
@@ -40,8 +42,8 @@ export function startKnopfMenue(p: Plattform): MenueEintrag[] {
     { text: "Windows-Einstellungen", tun: () => p.adresseOeffnen("ms-settings:") },
     { text: "Ausführen …", tun: () => pressKeys([VK.WIN, VK.R]) },
     {},
-    { text: "Tarvonia-Website", tun: () => p.adresseOeffnen(WEBSITE) },
-    { text: "Twitch-Kanal", tun: () => p.adresseOeffnen(TWITCH + encodeURIComponent(einstellungen().channel)) },
+    adressEintrag("Tarvonia-Website", website, () => p.adresseOeffnen(website)),
+    adressEintrag("Twitch-Kanal", twitch, () => p.adresseOeffnen(twitch + encodeURIComponent(einstellungen().channel))),
     {},
     oeffner ? { text: "Dock-Einstellungen …", tun: oeffner } : { text: "Dock-Einstellungen …", aus: true },
     { text: "Dock beenden", tun: () => geordnetBeenden(p) },

@@ -5,18 +5,16 @@
 // anderes Dock) und schaltet den Taskleistenknopf mit: darum erst den Fokus dorthin, wo er hingehört, dann das Dock
 // zurückschalten, und der Knopf bleibt jedes Mal aus.
 
-import type { DockEintrag } from "../../dock/haupt";
-import { entryAtCursor } from "../../dock/haupt";
 import type { MenueEintrag, Plattform } from "../../plattform/plattform";
-import { hidePopup } from "../../widgets/haupt";
 import { activate } from "../../win32/aktivieren";
 import { foregroundWindow } from "../../win32/fenster";
+import { dockNaht, type MenueHalter } from "./dock-naht";
 import { lastForeground, zaehltNichtAlsVordergrund } from "./fensterabfrage";
 
 let plattform: Pick<Plattform, "menueZeigen"> | undefined;
 // Das zuletzt gezeigte Menü: ersetzt ein neues ein offenes, darf dessen Schließen das neue nicht aufräumen.
 let menueNr = 0;
-let menueDock: DockEintrag | undefined;
+let menueDock: MenueHalter | undefined;
 
 export function menuesAnschliessen(p: Pick<Plattform, "menueZeigen">): void {
   plattform = p;
@@ -55,9 +53,9 @@ function fokusZurueck(gewaehlt: boolean): void {
 
 /** Zeigt das Menü; false, wenn es kein Dock gibt, das es halten könnte. */
 export function showMenu(eintraege: readonly MenueEintrag[]): boolean {
-  const d = entryAtCursor();
+  const d = dockNaht().dockUnterZeiger();
   if (!plattform || !d || d.win.zerstoert()) return false;
-  hidePopup();
+  dockNaht().vorMenue();
   let gewaehlt = false;
   const nr = ++menueNr;
   menueDock = d;

@@ -1,7 +1,16 @@
 // Anheftungen beim Start: Übernahme beim allerersten Start, Umstellung von Helferprogrammen, Doppelte entfernen,
 // und sobald das Programm bereit ist der laufende Gleichlauf mit Windows.
-import { abbrechen, alle, nach, type PinEintrag, setzePinImport, setzePinUmstellung } from "../../kern/haupt";
+import {
+  abbrechen,
+  alle,
+  einstellungen,
+  nach,
+  type PinEintrag,
+  setzePinImport,
+  setzePinUmstellung,
+} from "../../kern/haupt";
 import { setzeVerknuepfungLeser, type VerknuepfungLeser } from "../../plattform/verknuepfung";
+import { ersteReiheHalten } from "./erste-reihe";
 import { hauptProgramm } from "./hauptprogramm";
 import { pinOrdnerBeobachten, setzePinOrdner } from "./pinordner";
 import { type DateiWahl, setzeDateiWahl } from "./pins";
@@ -11,6 +20,8 @@ import { bekannteVerknuepfungenLesen, importWindowsPins, syncWindowsAppPins, syn
 const ORDNER_TAKT_MS = 30_000;
 const APPS_ERSTER_MS = 4_000;
 const APPS_TAKT_MS = 20_000;
+// So lange wartet die erste Symbolreihe beim allerersten Start höchstens auf die Apps der Windows-Anheftliste.
+const ERSTE_REIHE_MS = 5_000;
 
 export interface PinAnschluss {
   /** Roaming-Anwendungsdatenordner des Benutzers (APPDATA); darin liegt der Anheft-Ordner von Windows. */
@@ -69,12 +80,17 @@ export function pinsUmstellen(pins: PinEintrag[]): { pins: PinEintrag[]; ersetzt
   return { pins: aus, ersetzt };
 }
 
-/** Sobald das Programm bereit ist: Ordner beobachten, Ordner alle 30 s, Apps nach 4 s und dann alle 20 s. */
+/**
+ * Sobald das Programm bereit ist: Ordner beobachten, Ordner alle 30 s, Apps nach 4 s und dann alle 20 s. Beim
+ * allerersten Start werden die Apps gleich übernommen, und die erste Symbolreihe wartet darauf.
+ */
 export function pinAbgleichStarten(): () => void {
   const beobachtungEnde = pinOrdnerBeobachten(syncWindowsPins);
   const ordnerTaktHalt = alle(ORDNER_TAKT_MS, syncWindowsPins);
   let appTaktHalt: (() => void) | undefined;
-  const erster = nach(APPS_ERSTER_MS, () => {
+  const erstmals = einstellungen().appPinsImported !== true;
+  if (erstmals) ersteReiheHalten(syncWindowsAppPins(), ERSTE_REIHE_MS);
+  const erster = nach(erstmals ? APPS_TAKT_MS : APPS_ERSTER_MS, () => {
     void syncWindowsAppPins();
     appTaktHalt = alle(APPS_TAKT_MS, syncWindowsAppPins);
   });

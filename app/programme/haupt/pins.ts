@@ -118,10 +118,18 @@ export function dateienAbgelegt(files: unknown, beforeMatch: unknown, echtAbgele
   return geaendert;
 }
 
-/** Einstellungsfenster: tauscht die Anheftung an `index` mit ihrer Nachbarin in Richtung `dir` (−1 oder +1). */
-export function movePin(index: unknown, dir: unknown): boolean {
+/** Ist an `index` noch die Anheftung, die die Seite sah? Ohne `gesehen` (Aufrufe im Hauptprozess) gilt der Index. */
+function nochDieselbe(liste: readonly PinEintrag[], index: number, gesehen: unknown): boolean {
+  return gesehen === undefined || liste[index]?.match === gesehen;
+}
+
+/**
+ * Einstellungsfenster: tauscht die Anheftung an `index` mit ihrer Nachbarin in Richtung `dir` (−1 oder +1); nichts,
+ * wenn dort inzwischen eine andere steht als `gesehen`.
+ */
+export function movePin(index: unknown, dir: unknown, gesehen?: unknown): boolean {
   const liste = pinListe();
-  if (!istStelle(liste, index) || (dir !== -1 && dir !== 1)) return false;
+  if (!istStelle(liste, index) || (dir !== -1 && dir !== 1) || !nochDieselbe(liste, index, gesehen)) return false;
   const ziel = index + dir;
   if (!istStelle(liste, ziel)) return false;
   const neu = [...liste];
@@ -131,10 +139,10 @@ export function movePin(index: unknown, dir: unknown): boolean {
   return true;
 }
 
-/** Einstellungsfenster: entfernt die Anheftung an `index`; in Windows bleibt sie. */
-export function removePin(index: unknown): boolean {
+/** Einstellungsfenster: entfernt die Anheftung an `index`, wenn sie noch `gesehen` ist; in Windows bleibt sie. */
+export function removePin(index: unknown, gesehen?: unknown): boolean {
   const liste = pinListe();
-  if (!istStelle(liste, index)) return false;
+  if (!istStelle(liste, index) || !nochDieselbe(liste, index, gesehen)) return false;
   setzePinListe(liste.filter((_, k) => k !== index));
   pinsGeaendert();
   return true;
@@ -151,11 +159,12 @@ export async function pinHinzufuegen(fenster?: PlattformFenster): Promise<boolea
 }
 
 /** Einstellungsfenster: hängt an, was in Windows angeheftet ist und noch fehlt; meldet die Liste immer neu. */
-export function pinsUebernehmen(): void {
+export function pinsUebernehmen(): true {
   let liste = pinListe();
   for (const p of importWindowsPins()) if (!hatMatch(liste, p.match)) liste = [...liste, p];
   setzePinListe(liste);
   pinsGeaendert();
+  return true;
 }
 
 /** Dienst für Widget-Module (pinApp): heftet eine App der Windows-Anwendungsliste am Ende an. */

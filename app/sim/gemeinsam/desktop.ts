@@ -50,6 +50,8 @@ export interface DesktopPlattformFenster {
   rahmenlos: boolean;
   /** Stapelfolge: größer liegt weiter oben */
   z: number;
+  /** Hat die Tastatur: Windows gibt die Tasten dem Fenster mit dem Fokus. */
+  fokus: boolean;
 }
 
 export interface DesktopMenueZeile {

@@ -3,14 +3,21 @@
 import type { DesktopBild, DesktopPlattformFenster } from "../gemeinsam/desktop";
 import { befehl, buehne, inDip, platzieren } from "./buehne";
 
-const rahmen = new Map<number, { el: HTMLDivElement; frame: HTMLIFrameElement; url: string }>();
+interface Rahmen {
+  el: HTMLDivElement;
+  frame: HTMLIFrameElement;
+  url: string;
+  fokus: boolean;
+}
+
+const rahmen = new Map<number, Rahmen>();
 
 // Immer-oben-Fenster liegen über allen Programmfenstern, gewöhnliche Fenster der Plattform über den Programmen.
 const Z_GEWOEHNLICH = 5000;
 const Z_IMMER_OBEN = 10_000;
 const TITEL_DIP = 30;
 
-function neu(f: DesktopPlattformFenster): { el: HTMLDivElement; frame: HTMLIFrameElement; url: string } {
+function neu(f: DesktopPlattformFenster): Rahmen {
   const el = document.createElement("div");
   el.className = `plattformfenster ${f.kind}`;
   el.dataset.fenster = String(f.id);
@@ -39,7 +46,7 @@ function neu(f: DesktopPlattformFenster): { el: HTMLDivElement; frame: HTMLIFram
   frame.setAttribute("allow", "");
   el.append(frame);
   buehne.append(el);
-  return { el, frame, url: "" };
+  return { el, frame, url: "", fokus: false };
 }
 
 // Ziehen an der Titelleiste: der Rahmen folgt dem Zeiger, beim Loslassen bekommt die Sim die neue Lage. Solange
@@ -76,7 +83,7 @@ function ziehen(id: number, el: HTMLDivElement, start: MouseEvent): void {
 // Die zuletzt gezeichnete Lage je Fenster, als Ausgangspunkt des Ziehens.
 const lagen = new Map<number, { x: number; y: number }>();
 
-function anpassen(f: DesktopPlattformFenster, r: { el: HTMLDivElement; frame: HTMLIFrameElement; url: string }): void {
+function anpassen(f: DesktopPlattformFenster, r: Rahmen): void {
   const kopf = f.rahmenlos ? 0 : TITEL_DIP;
   lagen.set(f.id, { x: f.bounds.x, y: f.bounds.y });
   platzieren(r.el, { ...f.bounds, y: f.bounds.y - kopf, height: f.bounds.height + kopf });
@@ -95,6 +102,10 @@ function anpassen(f: DesktopPlattformFenster, r: { el: HTMLDivElement; frame: HT
     r.url = f.url;
     r.frame.src = f.url;
   }
+  // Bekommt das Fenster den Fokus, gehen die Tasten an seine Seite, wie unter Windows.
+  const fokus = f.fokus && f.visible;
+  if (fokus && !r.fokus && document.activeElement !== r.frame) r.frame.focus();
+  r.fokus = fokus;
 }
 
 export function plattformZeichnen(bild: DesktopBild): void {

@@ -11,9 +11,17 @@ let liste: readonly AppEintrag[] = [];
 let geholt = -Infinity;
 let laufend: Promise<readonly AppEintrag[]> | undefined;
 
-/** Aus dem Zwischenspeicher, solange er jünger als fünf Minuten ist; sonst frisch vom Systemhelfer. */
+/**
+ * Aus dem Zwischenspeicher; ist er älter als fünf Minuten, wird er dahinter erneuert, und erst das nächste Öffnen
+ * sieht die frische Liste. Nur ohne jede Liste wartet der Aufruf auf den Systemhelfer.
+ */
 export function alleApps(): Promise<readonly AppEintrag[]> {
-  if (geholt !== -Infinity && jetzt() - geholt < GUELTIG_MS) return Promise.resolve(liste);
+  if (geholt === -Infinity) return erneuern();
+  if (jetzt() - geholt >= GUELTIG_MS) erneuern().catch(() => {});
+  return Promise.resolve(liste);
+}
+
+function erneuern(): Promise<readonly AppEintrag[]> {
   // Zwei Öffnungen kurz nacheinander warten auf dieselbe Antwort.
   laufend ??= call("startApps", {})
     .then((roh) => {

@@ -58,9 +58,13 @@ export async function startKlick(kit: Kit, von: PlattformFenster, a: StartAnfrag
   const anker =
     cfg.startMenu.position !== "wuerfel" && a.mitte ? a.mitte : { x: a.x, y: a.y, width: a.width, height: a.height };
   const nummer = anfrageVormerken();
+  // Was jetzt vorn ist, bekommt den Fokus zurück, wenn die Windows-Taste dieses Menü schließt.
+  const vorn = foregroundWindow();
   const payload = await kit.popupData(START);
   if (!nochAktuell(nummer)) return false;
-  return openPopup(START, payload, anker, { sticky: true, key: START_SCHLUESSEL, entry });
+  const offenJetzt = openPopup(START, payload, anker, { sticky: true, key: START_SCHLUESSEL, entry });
+  if (offenJetzt) vorher = vorn === popupFenster()?.handle() ? 0 : vorn;
+  return offenJetzt;
 }
 
 function brauchbar(d: DockEintrag): boolean {
@@ -88,7 +92,6 @@ export function windowsTaste(u: OeffnenUmgebung): void {
     return;
   }
   tasteUm = jetzt();
-  vorher = foregroundWindow();
   if (einstellungen().autoHide && d.einfahren.eingefahren === true) einfahren(d, false);
   direkt(d.win, "windowsTaste", true);
 }

@@ -5,7 +5,10 @@ import { call } from "../../kern/haupt";
 import type { Plattform } from "../../plattform/plattform";
 import { APPS_ORDNER } from "../gemeinsam/app-liste";
 
-export type StartPlattform = Pick<Plattform, "ausfuehren" | "adresseOeffnen" | "pfadOeffnen" | "imOrdnerZeigen">;
+export type StartPlattform = Pick<
+  Plattform,
+  "ausfuehren" | "adresseOeffnen" | "pfadOeffnen" | "imOrdnerZeigen" | "textKopieren"
+>;
 
 let plattform: StartPlattform | undefined;
 
@@ -30,6 +33,10 @@ export function ausfuehren(
 
 export function adresseOeffnen(adresse: string): void {
   plattform?.adresseOeffnen(adresse);
+}
+
+export function textKopieren(text: string): void {
+  plattform?.textKopieren(text);
 }
 
 export function pfadOeffnen(pfad: string): void {

@@ -17,6 +17,7 @@ import {
   imOrdnerZeigen,
   pfadOeffnen,
   system32,
+  textKopieren,
 } from "./starten";
 import { symbole } from "./symbole";
 
@@ -24,6 +25,8 @@ const MAX_SYMBOLE = 30;
 const MAX_SUCHTEXT = 1024;
 
 let letzteTreffer: readonly DateiTreffer[] = [];
+// Zählt die Dateisuchen: nur die Antwort der jüngsten gilt, denn nur ihr Text steht im Feld.
+let suchNr = 0;
 
 export async function sucheDaten(): Promise<{ apps: unknown[]; settings: unknown[] }> {
   // Ohne App-Liste findet die Suche noch Einstellungen, Dateien und das Web.
@@ -33,12 +36,16 @@ export async function sucheDaten(): Promise<{ apps: unknown[]; settings: unknown
 
 export async function dateienSuchen(q: unknown): Promise<DateiTreffer[]> {
   if (typeof q !== "string" || q.trim().length < 2 || q.length > MAX_SUCHTEXT) return [];
+  const nr = ++suchNr;
+  // Ein neuer Text: die Ansicht hat die Treffer des vorigen schon weggenommen.
+  letzteTreffer = [];
   try {
     const treffer = dateiTrefferAus(await call("searchFiles", { q, max: MAX_TREFFER }));
+    // Eine späte Antwort für einen älteren Text erreicht weder die Ansicht noch die Liste der erlaubten Pfade.
+    if (nr !== suchNr) return [];
     letzteTreffer = treffer;
     return treffer;
   } catch {
-    letzteTreffer = [];
     return [];
   }
 }
@@ -93,6 +100,12 @@ export function sucheAnmelden(ctx: Registrierung): void {
       case "file-folder": {
         const pfad = trefferPfad(value);
         if (pfad) imOrdnerZeigen(pfad);
+        return;
+      }
+      // Die Zwischenablage bekommt nur den Pfad eines gezeigten Treffers; die Seite selbst darf sie nicht beschreiben.
+      case "file-copy": {
+        const pfad = trefferPfad(value);
+        if (pfad) textKopieren(pfad);
         return;
       }
       case "setting":

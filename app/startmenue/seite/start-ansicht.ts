@@ -26,6 +26,9 @@ interface Lauf {
   inhalt: HTMLElement;
   alleZeigen: boolean;
   lader: SymbolLader;
+  /** Im Suchmodus: die Zeilen der Treffer samt Websuche, ihre Handlung, und welche Enter ausführt. */
+  treffer: { el: HTMLElement; tun: () => void }[];
+  markiert: number;
 }
 
 let letzterLader: SymbolLader | undefined;
@@ -45,8 +48,10 @@ function appSymbol(l: Lauf, klasse: string, a: AppEintrag): HTMLElement {
   return s;
 }
 
-function neueListe(antwort: unknown, sonst: string[]): string[] {
-  return Array.isArray(antwort) ? antwort.filter((x): x is string => typeof x === "string") : sonst;
+/** Die neue Liste aus der Antwort, nur mit Apps, die es gibt: gespeichert bleiben auch deinstallierte. */
+function neueListe(l: Lauf, antwort: unknown, sonst: string[]): string[] {
+  const liste = Array.isArray(antwort) ? antwort.filter((x): x is string => typeof x === "string") : sonst;
+  return liste.filter((id) => l.s.namen.has(id));
 }
 
 function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): void {
@@ -67,6 +72,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
           tun: () =>
             void l.w.aktion("unpin-start", a.appId).then((r) => {
               l.s.pins = neueListe(
+                l,
                 r,
                 l.s.pins.filter((x) => x !== a.appId),
               );
@@ -77,7 +83,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
           text: "An Start anheften",
           tun: () =>
             void l.w.aktion("pin-start", a.appId).then((r) => {
-              l.s.pins = neueListe(r, [...l.s.pins, a.appId]);
+              l.s.pins = neueListe(l, r, [...l.s.pins, a.appId]);
               zeichnen(l);
             }),
         },
@@ -87,7 +93,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
         text: "Nach vorne",
         tun: () =>
           void l.w.aktion("move-start", { id: a.appId, to: 0 }).then((r) => {
-            l.s.pins = neueListe(r, l.s.pins);
+            l.s.pins = neueListe(l, r, l.s.pins);
             zeichnen(l);
           }),
       },
@@ -97,7 +103,7 @@ function appMenue(l: Lauf, e: MouseEvent, ziel: HTMLElement, a: AppEintrag): voi
         text: "Aus „Empfohlen“ entfernen",
         tun: () =>
           void l.w.aktion("forget-recent", a.appId).then((r) => {
-            l.s.recent = neueListe(r, l.s.recent);
+            l.s.recent = neueListe(l, r, l.s.recent);
             zeichnen(l);
           }),
       },
@@ -243,24 +249,33 @@ function alleZeichnen(l: Lauf): Node[] {
   return teile;
 }
 
+const enterZeichen = el("span", "sm-enter", "Enter");
+
+/** Markiert den Treffer `i` (begrenzt auf die Liste); Enter führt ihn aus, und er rollt in Sicht. */
+function markieren(l: Lauf, i: number): void {
+  l.markiert = Math.min(Math.max(i, 0), l.treffer.length - 1);
+  l.treffer.forEach((t, j) => {
+    t.el.classList.toggle("markiert", j === l.markiert);
+  });
+  const z = l.treffer[l.markiert]?.el;
+  if (!z) return;
+  z.append(enterZeichen);
+  z.scrollIntoView({ block: "nearest" });
+}
+
 function sucheZeichnen(l: Lauf, text: string): Node[] {
   const treffer = appTreffer(l.s.apps, text, MAX_TREFFER);
   const teile: Node[] = [kopf(treffer.length > 0 ? "Apps" : "Keine passende App")];
-  treffer.forEach((a, i) => {
-    const z = appElement(l, "zeile", a);
-    if (i === 0) {
-      z.classList.add("erster");
-      z.append(el("span", "sm-enter", "Enter"));
-    }
-    teile.push(z);
-  });
+  l.treffer = treffer.map((a) => ({ el: appElement(l, "zeile", a), tun: () => starten(l, a.appId) }));
   const web = knopf("sm-zeile sm-web", "");
   web.append(el("span", "sm-symbol", "🌐"), el("span", "sm-name", `„${text}“ im Web suchen`));
-  web.addEventListener("click", () => {
+  const webSuchen = () => {
     void l.w.aktion("web", text);
     l.w.schliessen();
-  });
-  teile.push(web);
+  };
+  web.addEventListener("click", webSuchen);
+  l.treffer.push({ el: web, tun: webSuchen });
+  teile.push(...l.treffer.map((t) => t.el));
   return teile;
 }
 
@@ -269,9 +284,11 @@ function zeichnen(l: Lauf): void {
   l.reiterPins.classList.toggle("an", text === "" && l.s.reiter === "pins");
   l.reiterAlle.classList.toggle("an", text === "" && l.s.reiter === "alle");
   l.karte.querySelector(".sm-wurzel")?.classList.toggle("sucht", text !== "");
+  l.treffer = [];
   const teile = text !== "" ? sucheZeichnen(l, text) : l.s.reiter === "alle" ? alleZeichnen(l) : pinsZeichnen(l);
   l.inhalt.replaceChildren(...teile);
   l.inhalt.scrollTop = 0;
+  if (l.treffer.length > 0) markieren(l, l.markiert);
   l.w.neuZeichnen();
 }
 
@@ -350,7 +367,19 @@ export function startZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
     (ids) => w.aktion("icons", ids),
   );
   letzterLader = lader;
-  const l: Lauf = { s, w, karte, feld, reiterPins, reiterAlle, inhalt, alleZeigen: false, lader };
+  const l: Lauf = {
+    s,
+    w,
+    karte,
+    feld,
+    reiterPins,
+    reiterAlle,
+    inhalt,
+    alleZeigen: false,
+    lader,
+    treffer: [],
+    markiert: 0,
+  };
   for (const [b, tab] of [
     [reiterPins, "pins"],
     [reiterAlle, "alle"],
@@ -361,12 +390,17 @@ export function startZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
       zeichnen(l);
     });
   }
-  feld.addEventListener("input", () => zeichnen(l));
+  feld.addEventListener("input", () => {
+    l.markiert = 0;
+    zeichnen(l);
+  });
+  // Im Suchmodus wählen die Pfeiltasten den Treffer, Enter führt den markierten aus.
   feld.addEventListener("keydown", (e) => {
-    if (e.key !== "Enter") return;
-    const text = suchtext(l);
-    const erster = text === "" ? undefined : appTreffer(s.apps, text, 1)[0];
-    if (erster) starten(l, erster.appId);
+    if (l.treffer.length === 0) return;
+    if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+      e.preventDefault();
+      markieren(l, l.markiert + (e.key === "ArrowDown" ? 1 : -1));
+    } else if (e.key === "Enter") l.treffer[l.markiert]?.tun();
   });
   wurzel.append(suche, reiter, inhalt, fussleiste(l));
   karte.replaceChildren(wurzel);

@@ -31,6 +31,9 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
   const seiten = seitenAus(p.settings);
   let ergebnisse: Ergebnis[] = [];
   let gewaehlt = 0;
+  // Hat der Benutzer eine Zeile gewählt (Pfeiltaste, Zeiger), bleibt sie gewählt, wenn Dateien davor einrücken:
+  // Enter gilt der Zeile, die er markiert sah. Sonst bleibt die beste Übereinstimmung vorn gewählt.
+  let selbstGewaehlt = false;
   let dateien: DateiTreffer[] = [];
   let dateiStand: "keine" | "laeuft" | "fertig" = "keine";
   let zeit: number | undefined;
@@ -58,6 +61,7 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
       void w.aktion(action, wert);
       w.schliessen();
     },
+    kopieren: (pfad) => void w.aktion("file-copy", pfad),
   });
 
   /** Die Zeilen der Liste in der Folge von `ergebnisse`. */
@@ -68,6 +72,8 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
     });
     detailZeichnen(ergebnisse[gewaehlt]);
   };
+  // Mit den Pfeiltasten gewählt: die Zeile rollt in Sicht.
+  const zeigen = () => zeilen[gewaehlt]?.scrollIntoView({ block: "nearest" });
   // Ein Zuhörer für alle Zeilen statt zweier je Zeile und Tastendruck.
   const zeileVon = (ziel: EventTarget | null): number => {
     const z = ziel instanceof Element ? ziel.closest(".su-zeile") : null;
@@ -77,6 +83,7 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
     const i = zeileVon(ev.target);
     if (i < 0 || i === gewaehlt) return;
     gewaehlt = i;
+    selbstGewaehlt = true;
     markieren();
   });
   liste.addEventListener("click", (ev) => {
@@ -84,29 +91,40 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
     if (e) ausfuehren(e);
   });
 
+  // Ohne Bild beantwortet (der Systemhelfer war langsam): erst das nächste Öffnen fragt wieder.
+  const ohneBild = new Set<string>();
   const symboleHolen = () => {
     const fehlend = [
       ...new Set(
-        ergebnisse.map(symbolSchluessel).filter((k): k is string => k !== undefined && !symbolSpeicher.has(k)),
+        ergebnisse
+          .map(symbolSchluessel)
+          .filter((k): k is string => k !== undefined && !symbolSpeicher.has(k) && !ohneBild.has(k)),
       ),
     ];
     if (fehlend.length === 0) return;
     if (symbolSpeicher.size + fehlend.length > MAX_SPEICHER) symbolSpeicher.clear();
     for (const k of fehlend) symbolSpeicher.set(k, null);
+    const ohne = (k: string) => {
+      if (symbolSpeicher.get(k) !== null) return;
+      symbolSpeicher.delete(k);
+      ohneBild.add(k);
+    };
     w.aktion("icons", fehlend).then(
       (antwort) => {
-        if (typeof antwort !== "object" || antwort === null) return;
+        const a = typeof antwort === "object" && antwort !== null ? (antwort as Record<string, unknown>) : {};
         let neu = false;
         for (const k of fehlend) {
-          const bild = (antwort as Record<string, unknown>)[k];
+          const bild = a[k];
           if (typeof bild === "string" && bild.startsWith("data:image/")) {
             symbolSpeicher.set(k, bild);
             neu = true;
-          }
+          } else ohne(k);
         }
         if (neu && karte.contains(liste)) listeZeichnen();
       },
-      () => {},
+      () => {
+        for (const k of fehlend) ohne(k);
+      },
     );
   };
 
@@ -137,13 +155,17 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
   }
 
   const neuRechnen = () => {
+    const vorher = selbstGewaehlt ? ergebnisse[gewaehlt] : undefined;
     ergebnisse = treffer(feld.value, apps, seiten, dateien);
-    if (gewaehlt >= ergebnisse.length) gewaehlt = Math.max(0, ergebnisse.length - 1);
+    const gleich = vorher ? ergebnisse.findIndex((e) => e.art === vorher.art && e.wert === vorher.wert) : -1;
+    if (gleich >= 0) gewaehlt = gleich;
+    else if (gewaehlt >= ergebnisse.length) gewaehlt = Math.max(0, ergebnisse.length - 1);
     listeZeichnen();
   };
 
   feld.addEventListener("input", () => {
     gewaehlt = 0;
+    selbstGewaehlt = false;
     if (zeit !== undefined) clearTimeout(zeit);
     zeit = undefined;
     dateien = [];
@@ -175,7 +197,9 @@ export function sucheZeichnen(karte: HTMLElement, payload: unknown, w: Werkzeuge
       const neu = e.key === "ArrowDown" ? Math.min(gewaehlt + 1, ergebnisse.length - 1) : Math.max(gewaehlt - 1, 0);
       if (neu !== gewaehlt && neu >= 0) {
         gewaehlt = neu;
+        selbstGewaehlt = true;
         markieren();
+        zeigen();
       }
     } else if (e.key === "Enter") {
       const z = ergebnisse[gewaehlt];

@@ -11,6 +11,8 @@ export interface DetailHandlungen {
   ausfuehren(e: Ergebnis): void;
   /** Aktion mit Wert, dann zu. */
   undZu(action: string, wert: unknown): void;
+  /** Den Pfad eines Treffers in die Zwischenablage; das Popup bleibt offen. */
+  kopieren(pfad: string): void;
 }
 
 type Knopf = [text: string, tun: (e: Ergebnis) => void];
@@ -54,12 +56,7 @@ export function erzeugeDetail(detail: HTMLElement, h: DetailHandlungen): (e: Erg
     datei: [
       offen,
       ["Dateispeicherort öffnen", (e) => h.undZu("file-folder", e.wert)],
-      [
-        "Pfad kopieren",
-        (e) => {
-          navigator.clipboard?.writeText(e.wert).catch(() => {});
-        },
-      ],
+      ["Pfad kopieren", (e) => h.kopieren(e.wert)],
     ],
   };
   let satz: keyof typeof knopfSaetze | undefined;

@@ -7,7 +7,7 @@ import { el, knopf } from "./bausteine";
 const ERSATZ: Record<Ergebnis["art"], string> = { app: "▦", setting: "⚙", web: "🌐", ordner: "📁", datei: "📄" };
 const WARTEN = "Dateien werden gesucht …";
 
-/** Schlüssel → Bild oder null; lebt so lange wie die Popup-Seite. */
+/** Schlüssel → Bild, null solange erbeten; lebt so lange wie die Popup-Seite. */
 export const symbolSpeicher = new Map<string, string | null>();
 
 /** Das Bild eines Treffers aus dem Speicher, sonst sein Ersatzzeichen; ändert nur, was sich unterscheidet. */

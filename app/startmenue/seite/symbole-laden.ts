@@ -1,8 +1,11 @@
 // Symbole der Startmenü-Apps, erst wenn ihr Element in die Nähe des sichtbaren Inhalts kommt, in Stapeln zu
-// höchstens 40. Die Karte der Symbole lebt so lange wie die Popup-Seite: jedes Symbol lädt nur einmal je Lauf.
+// höchstens 40. Die Karte der Symbole lebt so lange wie die Popup-Seite: jedes gefundene Symbol lädt nur einmal je
+// Lauf. Kam keins (der Systemhelfer war langsam oder beschäftigt), fragt erst das nächste Öffnen wieder.
 
-/** App-Kennung → Bild, null solange erbeten oder wenn es keins gibt. */
+/** App-Kennung → Bild, null solange erbeten. */
 export const symbolKarte = new Map<string, string | null>();
+/** Ohne Bild beantwortet: in diesem Öffnen nicht noch einmal erbeten. */
+const ohneBild = new Set<string>();
 
 const NAEHE_PX = 120;
 const ERSTER_STAPEL_MS = 60;
@@ -31,6 +34,8 @@ export function erzeugeSymbolLader(
   wurzel: () => ParentNode,
   holen: (ids: string[]) => Promise<unknown>,
 ): SymbolLader {
+  // Jeder Lader gehört zu einem Öffnen: was im vorigen ohne Bild blieb, darf jetzt wieder fragen.
+  ohneBild.clear();
   const schlange: string[] = [];
   const beobachtet = new WeakMap<Element, string>();
   let zeit: number | undefined;
@@ -41,7 +46,7 @@ export function erzeugeSymbolLader(
         if (!e.isIntersecting) continue;
         const id = beobachtet.get(e.target);
         beobachter.unobserve(e.target);
-        if (id === undefined || symbolKarte.has(id) || schlange.includes(id)) continue;
+        if (id === undefined || symbolKarte.has(id) || ohneBild.has(id) || schlange.includes(id)) continue;
         schlange.push(id);
         if (zeit === undefined) zeit = window.setTimeout(stapel, ERSTER_STAPEL_MS);
       }
@@ -56,17 +61,27 @@ export function erzeugeSymbolLader(
     if (symbolKarte.size + ids.length > MAX_KARTE) symbolKarte.clear();
     for (const id of ids) symbolKarte.set(id, null);
     if (ids.length > 0) {
+      const ohne = (id: string) => {
+        if (symbolKarte.get(id) !== null) return;
+        symbolKarte.delete(id);
+        ohneBild.add(id);
+      };
       holen(ids).then(
         (antwort) => {
-          if (typeof antwort !== "object" || antwort === null) return;
+          const a = typeof antwort === "object" && antwort !== null ? (antwort as Record<string, unknown>) : {};
           for (const id of ids) {
-            const bild = (antwort as Record<string, unknown>)[id];
-            if (typeof bild !== "string" || !bild.startsWith("data:image/")) continue;
+            const bild = a[id];
+            if (typeof bild !== "string" || !bild.startsWith("data:image/")) {
+              ohne(id);
+              continue;
+            }
             symbolKarte.set(id, bild);
             symbolEinsetzen(wurzel(), id, bild);
           }
         },
-        () => {},
+        () => {
+          for (const id of ids) ohne(id);
+        },
       );
     }
     if (schlange.length > 0) zeit = window.setTimeout(stapel, NAECHSTER_STAPEL_MS);
@@ -74,7 +89,7 @@ export function erzeugeSymbolLader(
 
   return {
     beobachten(el, id) {
-      if (symbolKarte.has(id)) return;
+      if (symbolKarte.has(id) || ohneBild.has(id)) return;
       beobachtet.set(el, id);
       beobachter.observe(el);
     },

@@ -1,9 +1,10 @@
 // Texte der System-Widgets, in Leiste und Popup gleich: Bytegrößen, Raten und Restlaufzeiten.
 import { stundenMinuten } from "../../gemeinsam/stunden-minuten";
+import { zahlText } from "../../gemeinsam/zahlen";
 
 const EINHEITEN = ["B", "KB", "MB", "GB", "TB"] as const;
 
-/** Einheiten zu 1024 von B bis TB; ab 100 oder in B ganzzahlig, sonst eine Nachkommastelle. */
+/** Einheiten zu 1024 von B bis TB; ab 100 oder in B ganzzahlig, sonst eine Nachkommastelle (Dezimalkomma). */
 export function byteText(n: unknown): string {
   if (typeof n !== "number" || !Number.isFinite(n)) return "–";
   let wert = n;
@@ -12,7 +13,8 @@ export function byteText(n: unknown): string {
     wert /= 1024;
     i++;
   }
-  const zahl = wert >= 100 || i === 0 ? String(Math.round(wert)) : wert.toFixed(1);
+  // Ohne Tausenderpunkt: unter 1024 je Einheit ("1023 B").
+  const zahl = wert >= 100 || i === 0 ? zahlText(Math.round(wert), 0, false) : zahlText(wert, 1, false);
   return `${zahl} ${EINHEITEN[i]}`;
 }
 

@@ -12,6 +12,8 @@ import {
   prozesseLesen,
 } from "../gemeinsam/datensaetze";
 import { prozessBeenden } from "./beenden";
+import { geschuetzteProzesse } from "./geschuetzt";
+import { gesendeterWert } from "./gesendeter-wert";
 
 const EINSTELLUNGEN_ADRESSE = /^ms-settings:[A-Za-z0-9-]+$/;
 const LAUFWERK = /^[A-Za-z]:\\$/;
@@ -49,17 +51,27 @@ export function aktionenAnmelden(a: AktionsDienste): void {
   const audio = () => audioLesen(ctx.get("audio"));
   const neu = (...keys: string[]) => Promise.all(keys.map((k) => ctx.refresh(k))).then(() => undefined);
 
+  const lautstaerke = gesendeterWert();
+  const lautstaerkeSetzen = (wert: number) =>
+    lautstaerke.senden(wert, async () => {
+      await call("setVolume", { flow: 0, value: wert });
+      await neu("audio");
+    });
+  const helligkeit = gesendeterWert();
+  const helligkeitSetzen = (wert: number) =>
+    helligkeit.senden(wert, async () => {
+      await call("setBrightness", { value: wert });
+      await neu("brightness");
+    });
+
   ctx.action("audio", async (action, value) => {
     switch (action) {
       case "volume":
         if (!prozent(value)) return;
-        await call("setVolume", { flow: 0, value: klemmen(value) });
-        break;
-      case "step": {
+        return lautstaerkeSetzen(klemmen(value));
+      case "step":
         if (!schritt(value)) return;
-        await call("setVolume", { flow: 0, value: klemmen((audio()?.volume ?? 50) + value) });
-        break;
-      }
+        return lautstaerkeSetzen(klemmen(lautstaerke.basis(audio()?.volume) + value));
       case "mute":
       case "micMute":
         if (typeof value !== "boolean") return;
@@ -91,12 +103,10 @@ export function aktionenAnmelden(a: AktionsDienste): void {
   });
 
   ctx.action("brightness", async (action, value) => {
-    if (action === "set" && prozent(value)) await call("setBrightness", { value: klemmen(value) });
+    if (action === "set" && prozent(value)) await helligkeitSetzen(klemmen(value));
     else if (action === "step" && schritt(value)) {
-      const jetzt = helligkeitLesen(ctx.get("brightness"))?.value ?? 50;
-      await call("setBrightness", { value: klemmen(jetzt + value) });
-    } else return;
-    await neu("brightness");
+      await helligkeitSetzen(klemmen(helligkeit.basis(helligkeitLesen(ctx.get("brightness"))?.value) + value));
+    }
   });
 
   ctx.action("toggles", async (action, value) => {
@@ -136,6 +146,7 @@ export function aktionenAnmelden(a: AktionsDienste): void {
     prozesse: () => prozesseLesen(ctx.get("procs")),
     meldung: d.plattform.meldung,
     dock: d.dock,
+    geschuetzt: (name: string) => geschuetzteProzesse(d)(name),
     werkzeug: d.werkzeug,
     protokoll: (z: string) => console.error(z),
   };
@@ -180,7 +191,9 @@ export function aktionenAnmelden(a: AktionsDienste): void {
   });
 
   ctx.action("screenshots", async (action, value) => {
-    if (action === "new") tasten(d, VK.WIN, VK.SHIFT, VK.S);
+    // Die Ansicht schließt gleich nach der Aktion: die Ausschneideauswahl kommt erst danach, sonst hielte sie das
+    // Popup mit fest.
+    if (action === "new") a.spaeter(250, () => tasten(d, VK.WIN, VK.SHIFT, VK.S));
     else if (action === "folder") await d.plattform.pfadOeffnen(a.screenshotDir);
     else if (action === "open" && typeof value === "string" && (await a.erlaubt.screenshot(value))) {
       await d.plattform.pfadOeffnen(value);

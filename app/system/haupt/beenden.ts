@@ -1,6 +1,7 @@
 // Ein Programm aus der Liste der Top-Prozesse beenden: der Name kommt aus der aktuellen Prozessliste (nie von der
 // Seite), muss ein schlichter Programmname sein, und erst nach "Beenden" im Rückfragefenster läuft taskkill für alle
-// Prozesse dieses Namens. Scheitert taskkill, erfährt es die Seite.
+// Prozesse dieses Namens; das Dock selbst und was Windows zum Leben braucht nie. Scheitert taskkill, erfährt es die
+// Seite.
 import type { WerkzeugLaeufer } from "../../gemeinsam/werkzeug-lauf";
 import type { MeldungOptionen, PlattformFenster } from "../../plattform/plattform";
 import { istObjekt, type ProzessDaten } from "../gemeinsam/datensaetze";
@@ -13,6 +14,8 @@ export interface BeendenQuellen {
   prozesse(): ProzessDaten | undefined;
   meldung(o: MeldungOptionen, fenster?: PlattformFenster): Promise<number>;
   dock(): PlattformFenster | undefined;
+  /** Das Dock selbst, sein Helfer und Windows' kritische Prozesse werden nie beendet. */
+  geschuetzt(name: string): boolean;
   werkzeug: WerkzeugLaeufer;
   protokoll(zeile: string): void;
 }
@@ -27,7 +30,7 @@ export function nameZuPid(daten: ProzessDaten | undefined, pid: number): string 
 export async function prozessBeenden(q: BeendenQuellen, wert: unknown): Promise<boolean> {
   if (!istObjekt(wert) || !Number.isSafeInteger(wert.pid)) return false;
   const name = nameZuPid(q.prozesse(), wert.pid as number);
-  if (!name) return false;
+  if (!name || q.geschuetzt(name)) return false;
   const knopf = await q.meldung(
     {
       art: "warnung",

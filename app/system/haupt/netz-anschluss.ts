@@ -5,11 +5,14 @@ import type { Baukasten } from "../../widgets/haupt";
 import { pressKeys, VK } from "../../win32/tasten";
 import { wlanProfilSetzen } from "../../win32/wlan";
 import { netzMenue, netzwerkstandHalter } from "./netz";
+import { profilResteEntfernen } from "./wlan";
 
 const NETZ_MS = 5000;
 
 /** Menü `netz` und der Netzwerkstand unter dem Schlüssel `network`; der erste Stand gleich beim Start. */
 export function netzAnschliessen(kit: Baukasten, plattform: Plattform): void {
+  // Eine Profildatei überlebt nur einen Absturz mitten im Import; sie enthält ein Kennwort.
+  profilResteEntfernen();
   const quellen = {
     status: () => call("networkStatus", {}),
     // Funk und Ton aus denselben Quellen wie die Leisten-Widgets: ein Aufruf, geprüft, und die Leiste folgt mit.

@@ -12,6 +12,7 @@ import {
 } from "../gemeinsam/datensaetze";
 import { drives } from "./dateien";
 import { readDnd } from "./dnd";
+import { geschuetzteProzesse, prozesseMarkieren } from "./geschuetzt";
 import { tastaturStand } from "./tastatur";
 
 function geprueft<T>(befehl: string, lesen: (w: unknown) => T | undefined): (w: unknown) => T {
@@ -32,7 +33,9 @@ export function quellenAnmelden(ctx: Registrierung, d: Dienste): void {
   });
   ctx.provide("brightness", 10_000, async () => geprueft("brightness", helligkeitLesen)(await call("brightness", {})));
   ctx.provide("radios", 8000, async () => geprueft("radios", funkLesen)(await call("radios", {})));
-  ctx.provide("procs", 3000, async () => geprueft("procs", prozesseLesen)(await call("procs", {})));
+  ctx.provide("procs", 3000, async () =>
+    prozesseMarkieren(geprueft("procs", prozesseLesen)(await call("procs", {})), geschuetzteProzesse(d)),
+  );
   ctx.provide("temp", 15_000, async () => geprueft("temperature", temperaturLesen)(await call("temperature", {})));
   ctx.provide("net", 2000, async () => geprueft("net", netzLesen)(await call("net", {})));
   ctx.provide("trash", 15_000, () => d.win.recycleBin());

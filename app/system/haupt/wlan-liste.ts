@@ -15,18 +15,75 @@ export interface WlanListe {
   netze: Funknetz[];
   verbunden: string | null;
   fehler?: true;
+  /** Windows (ab 11 24H2) nennt die Netze erst mit Zugriff auf den Standort; `netze` ist dann leer. */
+  standort?: true;
+}
+
+/** Eine WLAN-Schnittstelle aus `netsh wlan show interfaces`. */
+export interface Schnittstelle {
+  name: string;
+  ssid: string | null;
 }
 
 const MAX_NETZE = 14;
 const TRENNER = /-{5,}/;
-const PROFIL_ZEILE = /^ {4}\S.* : (.+)$/;
+const PROFIL_ZEILE = /^ {4}\S.*? : (.+)$/;
 const SSID_ZEILE = /^\s*SSID\s*:\s?(.*)$/;
 const BLOCK_ANFANG = /^SSID \d+ ?: ?/;
 const SIGNAL = /:\s*(\d{1,3})%/g;
+const FELD = /^\s+(\S.*?)\s*:\s?(.*)$/;
+const OBERZEILE = /^(\S.*?)\s*:\s?(.*)$/;
+// Die Einstellungsadresse steht in jeder Sprache wörtlich im Hinweis statt der Liste.
+const STANDORT_HINWEIS = /ms-settings:privacy-location/i;
+
+/** Ob `show networks` statt der Liste den Hinweis auf die Standortfreigabe brachte. */
+export function standortNoetig(netzeAusgabe: string): boolean {
+  return STANDORT_HINWEIS.test(netzeAusgabe) && !netzeAusgabe.split(/\r?\n/).some((z) => BLOCK_ANFANG.test(z));
+}
+
+/**
+ * Die Schnittstellen: je ein Block eingerückter Felder, das erste nennt den Namen (in jeder Sprache an erster
+ * Stelle); das Feld "SSID" steht nur bei einer verbundenen. Ein Block aus einer Zeile ist keine Schnittstelle
+ * (der Stand des gehosteten Netzes am Ende).
+ */
+export function schnittstellenLesen(ausgabe: string): Schnittstelle[] {
+  const liste: Schnittstelle[] = [];
+  let block: RegExpExecArray[] = [];
+  const abschliessen = () => {
+    const name = block[0]?.[2]?.trim() ?? "";
+    if (block.length >= 2 && name !== "") {
+      const ssid = block.find((m) => m[1] === "SSID")?.[2]?.trim() || null;
+      liste.push({ name, ssid });
+    }
+    block = [];
+  };
+  for (const zeile of ausgabe.split(/\r?\n/)) {
+    const m = FELD.exec(zeile);
+    if (m) block.push(m);
+    else abschliessen();
+  }
+  abschliessen();
+  return liste;
+}
+
+/** Der erste Adapter, der das Netz sieht: jede nicht eingerückte Zeile außer "SSID n :" nennt einen Adapter. */
+export function adapterMitNetz(netzeAusgabe: string, ssid: string): string | undefined {
+  let adapter: string | undefined;
+  for (const zeile of netzeAusgabe.split(/\r?\n/)) {
+    if (BLOCK_ANFANG.test(zeile)) {
+      if (adapter !== undefined && zeile.replace(BLOCK_ANFANG, "").trim() === ssid) return adapter;
+      continue;
+    }
+    const m = OBERZEILE.exec(zeile);
+    if (m) adapter = m[2]!.trim();
+  }
+  return undefined;
+}
 
 /**
  * Die Namen der gespeicherten Profile: jede Zeile mit vier Leerzeichen, Text, " : " und einem Namen nach einer
- * Trennlinie. Alle Abschnitte zählen, denn jeder WLAN-Adapter hat seinen eigenen.
+ * Trennlinie; das erste " : " trennt, denn der Name darf selbst eines enthalten. Alle Abschnitte zählen, denn jeder
+ * WLAN-Adapter hat seinen eigenen.
  */
 export function profileLesen(ausgabe: string): Set<string> {
   const namen = new Set<string>();
@@ -81,8 +138,9 @@ export function netzeLesen(ausgabe: string): Omit<Funknetz, "bekannt" | "verbund
 
 /** Die Liste aus den drei Ausgaben: verbunden zuerst, dann nach Signal, höchstens 14. */
 export function wlanAus(netzeAusgabe: string, profileAusgabe: string, schnittstellen: string): WlanListe {
-  const bekannt = profileLesen(profileAusgabe);
   const verbunden = verbundenLesen(schnittstellen);
+  if (standortNoetig(netzeAusgabe)) return { netze: [], verbunden, standort: true };
+  const bekannt = profileLesen(profileAusgabe);
   const netze = netzeLesen(netzeAusgabe)
     .map((n) => ({ ...n, bekannt: bekannt.has(n.ssid), verbunden: n.ssid === verbunden }))
     .sort((a, b) => Number(b.verbunden) - Number(a.verbunden) || b.signal - a.signal)

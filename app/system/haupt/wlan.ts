@@ -2,11 +2,18 @@
 // Das Profil mit dem Kennwort geht im Speicher an Windows; nur wo das nicht geht, steht es für die Dauer des Imports
 // in einer Datei, die nur der Benutzer lesen kann, unter einem nicht zu erratenden Namen. Es wird nie protokolliert.
 import { randomBytes } from "node:crypto";
-import { closeSync, openSync, unlinkSync, writeSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { closeSync, openSync, readdirSync, unlinkSync, writeSync } from "node:fs";
+import { tmpdir, userInfo } from "node:os";
 import { join } from "node:path";
 import type { WerkzeugLaeufer } from "../../gemeinsam/werkzeug-lauf";
-import { type Funknetz, type WlanListe, wlanAus } from "./wlan-liste";
+import {
+  adapterMitNetz,
+  type Funknetz,
+  type Schnittstelle,
+  schnittstellenLesen,
+  type WlanListe,
+  wlanAus,
+} from "./wlan-liste";
 
 const NETSH_MS = 15_000;
 const NETSH_BYTES = 4 * 1024 * 1024;
@@ -20,9 +27,16 @@ export interface WlanDienste {
   warten(ms: number): Promise<void>;
   /** Ordner für die kurzlebige Profildatei */
   tempOrdner?: () => string;
-  /** Profil im Speicher an Windows (WlanSetProfile); false, wenn das hier nicht geht */
-  profilSetzen?: (xml: string) => boolean;
+  /** Profil im Speicher an Windows (WlanSetProfile); `undefined`, wenn das hier nicht geht */
+  profilSetzen?: (xml: string) => "neu" | "vorhanden" | undefined;
+  /** Das Konto für die Zugriffsliste der Profildatei (sonst der angemeldete Benutzer) */
+  konto?: string;
 }
+
+const ICACLS_MS = 10_000;
+const PROFIL_DATEI = /^tarvo-wlan-\d+-[0-9a-f]{32}\.xml$/;
+const FEHLGESCHLAGEN = "Verbinden hat nicht geklappt.";
+const KENNWORT_FALSCH = "Verbinden hat nicht geklappt. Stimmt das Kennwort?";
 
 export interface VerbindenAntwort {
   ok: boolean;
@@ -39,17 +53,31 @@ export async function netsh(d: WlanDienste, ...argumente: string[]): Promise<str
   return r.stdout;
 }
 
-export async function wlanListe(d: WlanDienste): Promise<WlanListe> {
+interface WlanStand {
+  liste: WlanListe;
+  netzeAusgabe: string;
+  schnittstellen: Schnittstelle[];
+}
+
+async function wlanLesen(d: WlanDienste): Promise<WlanStand> {
   try {
     const [netze, profile, schnittstellen] = await Promise.all([
       netsh(d, "wlan", "show", "networks", "mode=bssid"),
       netsh(d, "wlan", "show", "profiles"),
       netsh(d, "wlan", "show", "interfaces"),
     ]);
-    return wlanAus(netze, profile, schnittstellen);
+    return {
+      liste: wlanAus(netze, profile, schnittstellen),
+      netzeAusgabe: netze,
+      schnittstellen: schnittstellenLesen(schnittstellen),
+    };
   } catch {
-    return { netze: [], verbunden: null, fehler: true };
+    return { liste: { netze: [], verbunden: null, fehler: true }, netzeAusgabe: "", schnittstellen: [] };
   }
+}
+
+export async function wlanListe(d: WlanDienste): Promise<WlanListe> {
+  return (await wlanLesen(d)).liste;
 }
 
 const XML_ZEICHEN: Record<string, string> = { "<": "&lt;", ">": "&gt;", "&": "&amp;", "'": "&apos;", '"': "&quot;" };
@@ -75,22 +103,57 @@ export function profilXml(ssid: string, offen: boolean, wpa3: boolean, passwort?
   );
 }
 
-/**
- * Gibt das Profil im Speicher an Windows; sonst schreibt es exklusiv, nur für den Benutzer, importiert es und
- * löscht die Datei in jedem Fall.
- */
-async function profilImportieren(d: WlanDienste, inhalt: string): Promise<void> {
-  let imSpeicher = false;
+/** Entfernt Profildateien, die ein abgebrochener Lauf liegen ließ; beim Start, bevor eine neue entsteht. */
+export function profilResteEntfernen(ordner = tmpdir()): void {
+  let namen: string[];
   try {
-    imSpeicher = d.profilSetzen?.(inhalt) === true;
+    namen = readdirSync(ordner);
   } catch {
-    imSpeicher = false;
+    return;
   }
-  if (imSpeicher) return;
+  for (const name of namen) {
+    if (!PROFIL_DATEI.test(name)) continue;
+    try {
+      unlinkSync(join(ordner, name));
+    } catch {
+      // Schon weg oder gesperrt: beim nächsten Start wieder.
+    }
+  }
+}
+
+function kontoName(d: WlanDienste): string {
+  if (d.konto) return d.konto;
+  const name = userInfo().username;
+  const domaene = process.env.USERDOMAIN;
+  return domaene ? `${domaene}\\${name}` : name;
+}
+
+/**
+ * Nur der Benutzer darf die Datei lesen: unter Windows zählt die Zugriffsliste, nicht der Modus beim Anlegen.
+ * Geerbte Einträge fallen weg, dann bekommt allein das eigene Konto Zugriff.
+ */
+async function nurFuerBesitzer(d: WlanDienste, datei: string): Promise<void> {
+  const r = await d.werkzeug("icacls", [datei, "/inheritance:r", "/grant:r", `${kontoName(d)}:F`], ICACLS_MS);
+  if (!r.ok) throw new Error(`Zugriffsliste der Profildatei: ${r.startFehler ?? `Endcode ${r.code}`}`);
+}
+
+/**
+ * Gibt das Profil im Speicher an Windows; sonst legt es die Datei exklusiv an, beschränkt sie auf den Benutzer,
+ * schreibt es erst dann hinein, importiert es und löscht die Datei in jedem Fall. Ergebnis: ob es neu ist.
+ */
+async function profilImportieren(d: WlanDienste, inhalt: string): Promise<boolean> {
+  let imSpeicher: "neu" | "vorhanden" | undefined;
+  try {
+    imSpeicher = d.profilSetzen?.(inhalt);
+  } catch {
+    imSpeicher = undefined;
+  }
+  if (imSpeicher) return imSpeicher === "neu";
   const datei = join(d.tempOrdner?.() ?? tmpdir(), `tarvo-wlan-${process.pid}-${randomBytes(16).toString("hex")}.xml`);
   const fd = openSync(datei, "wx", 0o600);
   try {
     try {
+      await nurFuerBesitzer(d, datei);
       writeSync(fd, inhalt);
     } finally {
       closeSync(fd);
@@ -103,6 +166,12 @@ async function profilImportieren(d: WlanDienste, inhalt: string): Promise<void> 
       // Schon weg: umso besser.
     }
   }
+  return true;
+}
+
+/** Mit mehreren WLAN-Adaptern will netsh die Schnittstelle genannt haben. */
+function schnittstelleArgument(name: string | undefined): string[] {
+  return name === undefined ? [] : [`interface=${name}`];
 }
 
 export async function wlanVerbinden(d: WlanDienste, anfrage: unknown): Promise<VerbindenAntwort> {
@@ -110,7 +179,8 @@ export async function wlanVerbinden(d: WlanDienste, anfrage: unknown): Promise<V
   const ssid = a.ssid;
   if (typeof ssid !== "string" || ssid === "" || ssid.length > 64) return { ok: false, fehler: "Ungültiges Netzwerk" };
   const passwort = typeof a.passwort === "string" ? a.passwort : undefined;
-  const netz: Funknetz | undefined = (await wlanListe(d)).netze.find((n) => n.ssid === ssid);
+  const stand = await wlanLesen(d);
+  const netz: Funknetz | undefined = stand.liste.netze.find((n) => n.ssid === ssid);
   let neuesProfil = false;
   if (netz && !netz.bekannt) {
     if (netz.art === "andere") {
@@ -123,21 +193,41 @@ export async function wlanVerbinden(d: WlanDienste, anfrage: unknown): Promise<V
     if (!netz.offen && (passwort === undefined || passwort.length < 8 || passwort.length > 63)) {
       return { ok: false, fehler: "Das Kennwort muss 8 bis 63 Zeichen haben." };
     }
-    await profilImportieren(d, profilXml(ssid, netz.offen, netz.art === "WPA3SAE" || a.art === "WPA3SAE", passwort));
-    neuesProfil = true;
+    try {
+      neuesProfil = await profilImportieren(
+        d,
+        profilXml(ssid, netz.offen, netz.art === "WPA3SAE" || a.art === "WPA3SAE", passwort),
+      );
+    } catch {
+      // Der Grund (Datei schon da, Zugriffsliste abgelehnt) nennt die Datei, nie ihren Inhalt; gezeigt wird er nicht.
+      return { ok: false, fehler: "Das Netzwerkprofil konnte nicht angelegt werden." };
+    }
   }
-  const ausgabe = await netsh(d, "wlan", "connect", `name=${ssid}`).catch(() => "");
+  const schnittstelle =
+    stand.schnittstellen.length > 1
+      ? (adapterMitNetz(stand.netzeAusgabe, ssid) ?? stand.schnittstellen[0]!.name)
+      : undefined;
+  await netsh(d, "wlan", "connect", `name=${ssid}`, ...schnittstelleArgument(schnittstelle)).catch(() => "");
+  // netsh meldet Erfolg, sobald Windows die Anforderung annimmt; entschieden wird am Stand der Schnittstelle.
   for (let i = 0; i < VERSUCHE; i++) {
     await d.warten(WARTEN_MS);
     if ((await wlanListe(d)).verbunden === ssid) return { ok: true };
   }
-  if (/erfolgreich|success/i.test(ausgabe)) return { ok: false, fehler: "Verbindung wird noch aufgebaut …" };
-  // Ein falsches Kennwort bleibt nicht für immer gespeichert.
-  if (neuesProfil) await netsh(d, "wlan", "delete", "profile", `name=${ssid}`).catch(() => "");
-  return { ok: false, fehler: "Verbinden hat nicht geklappt. Stimmt das Kennwort?" };
+  if (!neuesProfil) return { ok: false, fehler: FEHLGESCHLAGEN };
+  // Ein Profil mit falschem Kennwort bleibt nicht für immer gespeichert.
+  await netsh(d, "wlan", "delete", "profile", `name=${ssid}`).catch(() => "");
+  return { ok: false, fehler: KENNWORT_FALSCH };
 }
 
 export async function wlanTrennen(d: WlanDienste): Promise<true> {
-  await netsh(d, "wlan", "disconnect").catch(() => "");
+  const ausgabe = await netsh(d, "wlan", "show", "interfaces").catch(() => "");
+  const schnittstellen = schnittstellenLesen(ausgabe);
+  if (schnittstellen.length <= 1) {
+    await netsh(d, "wlan", "disconnect").catch(() => "");
+    return true;
+  }
+  for (const s of schnittstellen.filter((x) => x.ssid !== null)) {
+    await netsh(d, "wlan", "disconnect", ...schnittstelleArgument(s.name)).catch(() => "");
+  }
   return true;
 }

@@ -1,10 +1,13 @@
 // Die System-Widgets der Leiste: je Widget-Id die Datenschlüssel, die Zeichnung, der Blasentext und was Klick,
 // Rechtsklick und Mausrad tun. Ohne eigenen Klick öffnet der Host die Ansicht des Widgets. Gezeichnet wird mit
 // Elementen und Texten; Markup kommt nur aus den festen Symbolen.
+
+import { zahlText } from "../../gemeinsam/zahlen";
 import { add, type WidgetDefinition, type WidgetKontext } from "../../widgets/seite";
 import type { AkkuDaten } from "../gemeinsam/datensaetze";
 import { byteText, rateText } from "../gemeinsam/format";
-import { akkuFarbe, akkuText, akkuTip } from "./akku";
+import { akkuFarbe, akkuProzent, akkuText, akkuTip } from "./akku";
+import { radSchritte } from "./rad-schritte";
 import { lautsprecher, symbol, type Zeichen } from "./symbole";
 import "./system.css";
 
@@ -61,7 +64,15 @@ function setzen(slot: HTMLElement, teile: readonly (Node | Zeichen)[], tip: stri
   return true;
 }
 
-const hoch = (e: WheelEvent) => e.deltaY < 0;
+/** Das Mausrad als Schritt-Aktion: `groesse` je Rastung, nichts, solange keine ganze zusammenkam. */
+function radSchritt(groesse: number): WidgetDefinition["wheel"] {
+  const schritte = radSchritte();
+  return (_s, ctx, e) => {
+    const n = schritte(e);
+    // Die Aktion nimmt höchstens 100 auf einmal.
+    if (n !== 0) return ctx.aktion("step", Math.max(-100, Math.min(100, n * groesse)));
+  };
+}
 
 function aktion(name: string, wert?: (ctx: WidgetKontext) => unknown): WidgetDefinition["click"] {
   return (_s, ctx) => ctx.aktion(name, wert?.(ctx));
@@ -78,20 +89,20 @@ function blitz(an: boolean | undefined): Node[] {
   return an === true ? [span("blitz", "⚡")] : [];
 }
 
-function akkuWidget(zeichnung: (a: AkkuDaten, prozent: number) => Node[]): WidgetDefinition {
+/** `prozent` fehlt, wenn Windows den Ladestand nicht kennt: dann leer gezeichnet, neutral und mit „–“. */
+function akkuWidget(zeichnung: (a: AkkuDaten, prozent: number | undefined) => Node[]): WidgetDefinition {
   return {
     keys: ["battery"],
     render(slot, ctx) {
       const a = ctx.daten("battery");
       if (!a?.hasBattery) return false;
-      const prozent = a.percent ?? 0;
-      slot.style.setProperty("--akku", akkuFarbe(prozent));
-      return setzen(slot, zeichnung(a, prozent), akkuTip(a));
+      slot.style.setProperty("--akku", akkuFarbe(a.percent));
+      return setzen(slot, zeichnung(a, a.percent), akkuTip(a));
     },
   };
 }
 
-function ring(prozent: number): SVGElement {
+function ring(prozent: number | undefined): SVGElement {
   const umfang = 2 * Math.PI * 13;
   const s = document.createElementNS(SVG, "svg");
   s.setAttribute("class", "akku-ring");
@@ -100,7 +111,7 @@ function ring(prozent: number): SVGElement {
   s.setAttribute("height", "30");
   for (const [klasse, bogen] of [
     ["spur", umfang],
-    ["bogen", (umfang * prozent) / 100],
+    ["bogen", (umfang * (prozent ?? 0)) / 100],
   ] as const) {
     const c = document.createElementNS(SVG, "circle");
     c.setAttribute("class", klasse);
@@ -117,7 +128,7 @@ function ring(prozent: number): SVGElement {
   t.setAttribute("x", "16");
   t.setAttribute("y", "20");
   t.setAttribute("text-anchor", "middle");
-  t.textContent = String(prozent);
+  t.textContent = prozent === undefined ? "–" : String(prozent);
   s.append(t);
   return s;
 }
@@ -140,7 +151,7 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
       const a = ctx.daten("audio");
       if (a) return ctx.aktion("mute", !a.muted);
     },
-    wheel: (_s, ctx, e) => ctx.aktion("step", hoch(e) ? 2 : -2),
+    wheel: radSchritt(2),
   },
   mic: {
     keys: ["audio"],
@@ -159,19 +170,19 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
   battery: akkuWidget((a, p) => {
     const huelle = span("akku-huelle");
     const fuellung = span("akku-fuellung");
-    fuellung.style.width = `${p}%`;
+    fuellung.style.width = `${p ?? 0}%`;
     huelle.append(fuellung);
-    return [huelle, gross(`${p}%`), ...blitz(a.charging)];
+    return [huelle, gross(akkuProzent(p)), ...blitz(a.charging)];
   }),
   batteryRing: akkuWidget((a, p) => [ring(p), ...blitz(a.charging)]),
   batteryDots: akkuWidget((_a, p) => {
     const punkte = span("akku-punkte");
-    const an = Math.round(p / 20);
+    const an = Math.round((p ?? 0) / 20);
     for (let i = 0; i < 5; i++) punkte.append(span(i < an ? "punkt an" : "punkt"));
-    return [punkte, klein(`${p}%`)];
+    return [punkte, klein(akkuProzent(p))];
   }),
   batteryGauge: akkuWidget((a, p) => [
-    messer("breit140", [klein("Akku"), klein(akkuText(a)), fett(`${p}%`)], p, "fuellung akku-farbe"),
+    messer("breit140", [klein("Akku"), klein(akkuText(a)), fett(akkuProzent(p))], p ?? 0, "fuellung akku-farbe"),
   ]),
   brightness: {
     keys: ["brightness"],
@@ -184,7 +195,7 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
           : "Helligkeit · Mausrad = heller/dunkler";
       return setzen(slot, ["sun", gross(h.value === undefined ? "–" : `${h.value}%`)], tip);
     },
-    wheel: (_s, ctx, e) => ctx.aktion("step", hoch(e) ? 5 : -5),
+    wheel: radSchritt(5),
   },
   toggles: {
     keys: ["radios"],
@@ -270,7 +281,8 @@ export const SYSTEM_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
     render(slot, ctx) {
       const t = ctx.daten("trash");
       if (!t) return false;
-      const inhalt = t.items > 0 ? stapel(klein(`${t.items} Elemente`), gross(byteText(t.bytes))) : klein("leer");
+      const inhalt =
+        t.items > 0 ? stapel(klein(`${zahlText(t.items)} Elemente`), gross(byteText(t.bytes))) : klein("leer");
       return setzen(slot, ["trash", inhalt], "Papierkorb · Klick = öffnen · Rechtsklick = leeren");
     },
     click: aktion("open"),

@@ -1,5 +1,6 @@
 // Die Ansicht `netz`, das Netzwerkmenü über dem Netzwerkknopf: Verbindungen, Funkschalter, Lautstärke, die
 // WLAN-Netze mit Beitreten und Trennen, und die Wege in die Windows-Einstellungen.
+import { fehlerMeldung } from "../../gemeinsam/fehlermeldung";
 import { el } from "../../seiten/element";
 import type { PopupAnsichten, Werkzeuge } from "../../widgets/seite";
 import { audioLesen } from "../gemeinsam/datensaetze";
@@ -51,7 +52,7 @@ export function balken(signal: number): HTMLElement {
   return b;
 }
 
-function netze(wlan: unknown): { liste: Netz[]; fehler: boolean } {
+function netze(wlan: unknown): { liste: Netz[]; fehler: boolean; standort: boolean } {
   const w = obj(wlan);
   const liste = Array.isArray(w.netze)
     ? w.netze.flatMap((n): Netz[] => {
@@ -69,7 +70,7 @@ function netze(wlan: unknown): { liste: Netz[]; fehler: boolean } {
         ];
       })
     : [];
-  return { liste, fehler: w.fehler === true || !Array.isArray(w.netze) };
+  return { liste, fehler: w.fehler === true || !Array.isArray(w.netze), standort: w.standort === true };
 }
 
 export function netzAnsicht() {
@@ -168,10 +169,21 @@ export function netzAnsicht() {
     if (wifi) {
       wurzel.append(el("div", "netz-titel klein", "WLAN-Netze"));
       const liste = el("div", "netz-liste");
-      const { liste: alle, fehler } = netze(p.wlan);
+      const { liste: alle, fehler, standort } = netze(p.wlan);
       if (wifi.on !== true) liste.append(el("div", "netz-leise", "WLAN ist ausgeschaltet."));
       else if (fehler) liste.append(el("div", "netz-leise", "WLAN-Netze konnten nicht gelesen werden."));
-      else if (alle.length === 0) liste.append(el("div", "netz-leise", "Keine WLAN-Netze in der Nähe."));
+      else if (standort) {
+        // Seit Windows 11 24H2 nennt Windows die Netze nur Programmen mit Standortzugriff.
+        const hinweis = el("div", "netz-standort");
+        hinweis.append(
+          el("div", "", "Windows zeigt die WLAN-Netze erst, wenn Apps den Standort verwenden dürfen."),
+          knopf("netz-knopf", "Standorteinstellungen öffnen", async () => {
+            await w.aktion("settings", "ms-settings:privacy-location");
+            w.schliessen();
+          }),
+        );
+        liste.append(hinweis);
+      } else if (alle.length === 0) liste.append(el("div", "netz-leise", "Keine WLAN-Netze in der Nähe."));
       let fokus: HTMLInputElement | undefined;
       for (const n of wifi.on === true ? alle : []) {
         const zeile = el("div", `netz-wlan${n.verbunden ? " verbunden" : ""}${offeneZeile === n.ssid ? " offen" : ""}`);
@@ -209,13 +221,19 @@ export function netzAnsicht() {
             if (verbinden.disabled) return;
             verbinden.disabled = true;
             verbinden.textContent = "Verbinde …";
+            // Scheitert die Anfrage selbst, steht ihr Grund da wie ein abgelehntes Verbinden.
             const antwort = obj(
-              await w.aktion("verbinden", kennwort ? { ssid: n.ssid, passwort: kennwort.value } : { ssid: n.ssid }),
+              await w
+                .aktion("verbinden", kennwort ? { ssid: n.ssid, passwort: kennwort.value } : { ssid: n.ssid })
+                .catch((e: unknown) => ({ ok: false, fehler: fehlerMeldung(e) })),
             );
             if (antwort.ok === true) {
               meldung = "";
               offeneZeile = undefined;
             } else meldung = txt(antwort.fehler) || "Verbinden hat nicht geklappt.";
+            // Gleich hier neu zeichnen: die Meldung steht und der Knopf geht wieder, auch wenn das Neuladen ausbleibt.
+            netzAnsicht()(karte, payload, w);
+            w.neuZeichnen();
             neuLaden();
           });
           kennwort?.addEventListener("keydown", (e) => {

@@ -1,6 +1,15 @@
 // Der Widget-Baukasten des laufenden Prozesses: angelegt beim Laden, Module geladen, wenn die Plattform bereit ist.
 
-import { anfrageBehandeln, direkt, einstellungen, grussTeil, send, setzeWidgetKatalog } from "../../kern/haupt";
+import {
+  anfrageBehandeln,
+  beimEntsperren,
+  beimSperren,
+  direkt,
+  einstellungen,
+  grussTeil,
+  send,
+  setzeWidgetKatalog,
+} from "../../kern/haupt";
 import type { Plattform } from "../../plattform/plattform";
 import { type Baukasten, createBaukasten } from "./baukasten";
 import { widgetAktionBehandler } from "./baukasten-aktion";
@@ -22,6 +31,9 @@ export function baukastenAnschliessen(plattform: Plattform): Baukasten {
   setzeWidgetKatalog(() => ({ ids: new Set(kit.catalog.map((e) => e.id)), sync: () => kit.sync() }));
   anfrageBehandeln("widgetAktion", widgetAktionBehandler(kit));
   grussTeil("widgetDaten", (an) => kit.pushAll((art, d) => direkt(an, art, d)));
+  // Gesperrt sieht niemand die Widgets; nach dem Entsperren holt jede Quelle einmal den Stand.
+  beimSperren(() => kit.pausieren(true));
+  beimEntsperren(() => kit.pausieren(false));
   return kit;
 }
 

@@ -3,7 +3,7 @@
 
 import { primaryDockFenster } from "../../dock/haupt";
 import { fehlerMeldung } from "../../gemeinsam/fehlermeldung";
-import { alle, call, einstellungen, getJson, holen, saveConfig, werkzeug } from "../../kern/haupt";
+import { alle, call, einstellungen, getJson, helferProgramm, holen, saveConfig, werkzeug } from "../../kern/haupt";
 import { programmOrdner } from "../../plattform/ordner";
 import type { Plattform } from "../../plattform/plattform";
 import { iconFor, lastForeground, pin, pinApp, pinListe, windowsState } from "../../programme/haupt";
@@ -39,7 +39,8 @@ export interface Dienste {
   popupData: Baukasten["popupData"];
   /** Ordner des Programms. */
   here: string;
-  systemhelfer: { call: typeof call };
+  /** `programm`: die Programmdatei des Helfers (fehlt in Prüfungen ohne Helfer). */
+  systemhelfer: { call: typeof call; programm?: typeof helferProgramm };
   /** Windows-Werkzeuge (reg, taskkill …) als kurze Kindprozesse ohne Fenster. */
   werkzeug: typeof werkzeug;
   config: typeof einstellungen;
@@ -69,7 +70,7 @@ export function dienstBuendel(kit: Baukasten, plattform: DienstPlattform): Diens
   return {
     popupData: kit.popupData,
     here: programmOrdner(),
-    systemhelfer: { call },
+    systemhelfer: { call, programm: helferProgramm },
     werkzeug,
     config: einstellungen,
     saveConfig,

@@ -78,6 +78,11 @@ export interface Baukasten {
   data: ReadonlyMap<string, unknown>;
   /** Startet die gebrauchten Datenquellen und hält die übrigen an. */
   sync(): void;
+  /**
+   * Gesperrter Desktop: niemand sieht die Widgets, also stehen alle Datenquellen (ein `sync` startet keine). Danach
+   * läuft jede gebrauchte einmal sofort und wieder in ihrem Takt.
+   */
+  pausieren(an: boolean): void;
   hasPopup(id: string): boolean;
   /** Nutzlast der Popup-Funktion; undefined für eine Id ohne Popup. */
   popupData(id: string, req?: unknown): Promise<unknown>;
@@ -98,6 +103,7 @@ export function createBaukasten(o: BaukastenOptionen): Baukasten {
   const aktionen = new Map<string, AktionsFunktion>();
 
   const umgebung = { data, senden: o.senden, protokoll };
+  let pausiert = false;
   const lauf = (a: Anbieter) => anbieterLauf(a, umgebung);
 
   function anhalten(a: Anbieter): void {
@@ -158,23 +164,30 @@ export function createBaukasten(o: BaukastenOptionen): Baukasten {
     return gebraucht;
   }
 
+  function sync(): void {
+    const gebraucht = gebrauchteSchluessel();
+    for (const a of anbieter.values()) {
+      if (pausiert || !gebraucht.has(a.key)) {
+        anhalten(a);
+        continue;
+      }
+      if (a.griff !== undefined) continue;
+      void lauf(a);
+      // Benannt, damit der Profilmodus die Quelle in seiner Rangliste zeigt.
+      const takt = Object.defineProperty(() => void lauf(a), "name", { value: `Widget-Daten ${a.key}` });
+      a.griff = zeitgeber.alle(a.periodeMs, takt);
+    }
+  }
+
   return {
     ctx,
     catalog,
     data,
-    sync() {
-      const gebraucht = gebrauchteSchluessel();
-      for (const a of anbieter.values()) {
-        if (!gebraucht.has(a.key)) {
-          anhalten(a);
-          continue;
-        }
-        if (a.griff !== undefined) continue;
-        void lauf(a);
-        // Benannt, damit der Profilmodus die Quelle in seiner Rangliste zeigt.
-        const takt = Object.defineProperty(() => void lauf(a), "name", { value: `Widget-Daten ${a.key}` });
-        a.griff = zeitgeber.alle(a.periodeMs, takt);
-      }
+    sync,
+    pausieren(an) {
+      if (an === pausiert) return;
+      pausiert = an;
+      sync();
     },
     hasPopup: (id) => popups.has(id),
     async popupData(id, req) {

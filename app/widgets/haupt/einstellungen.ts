@@ -93,19 +93,22 @@ const widgetOptionen: AnfrageFeld = (cfg, lies, k) => {
 /**
  * Neue Widget-Reihenfolge: Ids des Katalogs in der gesendeten Reihenfolge, jede einmal. Eine Id, die der Katalog
  * gerade nicht kennt (ihr Modul lädt noch oder scheiterte), bleibt, wenn sie schon in der Reihenfolge stand: wo die
- * Anfrage sie hinstellt, und fehlt sie dort, an ihrem alten Platz. Neue unbekannte Ids fallen weg.
+ * Anfrage sie hinstellt, und fehlt sie dort, an ihrem alten Platz. Neue unbekannte Ids fallen weg. Nur was
+ * `widgetRemove` ausdrücklich nennt, nimmt der Benutzer heraus: das fällt weg, ob der Katalog es kennt oder nicht.
  */
 const widgetReihe: AnfrageFeld = (cfg, lies, k) => {
   const alt = cfg.widgetOrder ?? [];
   const vorher = new Set(alt);
-  const neu = angenommen(
+  const weg = new Set(angenommen(textListe(), lies("widgetRemove")) ?? []);
+  const gesendet = angenommen(
     textListe((id) => k.widgetIds.has(id) || vorher.has(id)),
     lies("widgetOrder"),
   );
-  if (!neu) return;
+  if (!gesendet && weg.size === 0) return;
+  const neu = (gesendet ?? [...alt]).filter((id) => !weg.has(id));
   const drin = new Set(neu);
   alt.forEach((id, platz) => {
-    if (!k.widgetIds.has(id) && !drin.has(id)) neu.splice(Math.min(platz, neu.length), 0, id);
+    if (!k.widgetIds.has(id) && !drin.has(id) && !weg.has(id)) neu.splice(Math.min(platz, neu.length), 0, id);
   });
   cfg.widgetOrder = neu;
 };

@@ -4,7 +4,7 @@
 
 import { setzePopupBezug, setzePopupSchweben } from "../../dock/haupt";
 import { anfrageBehandeln, beimSperren, setzePopupAnsichtOffen } from "../../kern/haupt";
-import { windowsState } from "../../programme/haupt";
+import { dockNahtAnmelden, windowsState } from "../../programme/haupt";
 import type { Baukasten } from "./baukasten";
 import { jetztLaeuftFenster } from "./jetzt-laeuft";
 import { checkPopupHover, hidePopup, placePopup, popupFenster, popupZustand } from "./popup";
@@ -37,4 +37,5 @@ export function popupAnfragenAnmelden(kit: Baukasten): void {
     },
   });
   beimSperren(hidePopup);
+  dockNahtAnmelden({ vorMenue: hidePopup });
 }

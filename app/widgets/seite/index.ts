@@ -1,4 +1,6 @@
 // Was andere Teile von hier benutzen dürfen.
+
+export type { LeistenKontext } from "./leiste-kontext";
 export type { Ablage, Zeichnen } from "./popup/ablage";
 export { ablage as popupAblage } from "./popup/ablage";
 export { type MenuePunkt, menueSchliessen, menueZeigen } from "./popup/menue";

@@ -1,7 +1,7 @@
 // Klick, Rechtsklick und Mausrad über den Plätzen der Widget-Zeile, einmal an der Zeile angemeldet. Ein Klick in
 // einem Element, das seine Klicks selbst behandelt (die Musik-Tasten), gehört nicht dem Platz. Medientasten gelten
 // überall in der Seite.
-import { dom, hideTip, senden } from "../../dock/seite";
+import { dom, hideTip, senden } from "./leiste-kontext";
 import { ansichtOeffnen, definition, fehler, type Handler, kontext, platzVon } from "./widget-host";
 
 /** Markiert ein Element, das seine Klicks selbst behandelt. */

@@ -3,12 +3,20 @@
 // sich Inhalt, Klassen oder Blasentext ändern, ein zweites Mal in den echten Platz, damit ein Widget, das jede
 // Sekunde dasselbe zeichnet, die Leiste nicht anfasst.
 
-import { bruecken, dom, hideTip, type LeistenEinstellungen, seite, senden, zustand } from "../../dock/seite";
 import type { DockBruecke } from "../../gemeinsam/dock-bruecke";
 import { maskieren } from "../../gemeinsam/maskieren";
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
 import type { WidgetWert } from "../../gemeinsam/widget-daten";
 import { optionLesen } from "../../gemeinsam/widget-optionen";
+import {
+  bruecken,
+  dom,
+  hideTip,
+  type LeistenEinstellungen,
+  senden,
+  widgetZiehtMelden,
+  zustand,
+} from "./leiste-kontext";
 import "./widgets.css";
 
 export interface WidgetKontext {
@@ -267,5 +275,5 @@ export function ansichtOeffnen(id: string): Promise<boolean> {
 /** Der Ziehmerker für die übrige Leiste: solange ein Widget gezogen wird, legt sie nichts ab. */
 export function ziehenMerken(id: string): void {
   host.gezogen = id;
-  seite.widgetZieht = id !== "";
+  widgetZiehtMelden(id !== "");
 }

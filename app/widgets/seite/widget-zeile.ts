@@ -3,8 +3,15 @@
 // Zugang `leistenWidgets` für die Leistenskripte der Widget-Familien. Das Anschließen ruft die Leistenseite
 // ausdrücklich; ein Import allein rührt weder die Seite noch `window` an.
 
-import { beiDaten, hideTip, type LeistenZustand, zustand } from "../../dock/seite";
 import { maskieren } from "../../gemeinsam/maskieren";
+import {
+  beiDaten,
+  hideTip,
+  type LeistenKontext,
+  setzeLeistenKontext,
+  type WidgetLeistenZustand,
+  zustand,
+} from "./leiste-kontext";
 import { widgetEreignisseAnschliessen } from "./widget-ereignisse";
 import {
   add,
@@ -29,7 +36,7 @@ export interface LeistenWidgets {
   kontext(id: string): WidgetKontext;
   /** Id des gezogenen Widgets; leer, solange keins gezogen wird. */
   readonly gezogen: string;
-  readonly zustand: LeistenZustand;
+  readonly zustand: WidgetLeistenZustand;
   esc(text: unknown): string;
   hideTip(): void;
 }
@@ -101,9 +108,10 @@ export function leistenWidgetsAnschliessen(): void {
 }
 
 /** Schließt den Host an die gebaute Leiste an: Ereignisse der Zeile, Ziehen, Medientasten, eintreffende Daten. */
-export function widgetHostAnschliessen(): void {
+export function widgetHostAnschliessen(leiste: LeistenKontext): void {
   if (angeschlossen) return;
   angeschlossen = true;
+  setzeLeistenKontext(leiste);
   widgetEreignisseAnschliessen();
   widgetZiehenAnschliessen();
   beiDaten(datenDa);

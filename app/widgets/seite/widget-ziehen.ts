@@ -1,7 +1,7 @@
 // Widgets in der Zeile umstellen: ein Platz wird gezogen, die Zeile zeigt, wo er landet, und das Ablegen speichert
 // die neue `widgetOrder`. Der Hauptprozess prüft sie und schickt die Einstellungen zurück, was die Zeile neu baut.
 // Was abgelegt wird, während kein Widget gezogen wird (Dateien, Programmsymbole), bleibt der übrigen Leiste.
-import { dom, hideTip, senden } from "../../dock/seite";
+import { dom, hideTip, senden } from "./leiste-kontext";
 import { host, platzVon, widgetReihe, ziehenMerken } from "./widget-host";
 
 const ZIEH_TYP = "text/tarvo-widget";

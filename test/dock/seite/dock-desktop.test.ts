@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { bisAppsUebernommen, type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
 import { bis, warte } from "../../hilfen/warten";
 
 let d: Desktop;
@@ -14,7 +14,21 @@ let anderes = 0;
 
 before(async () => {
   // Erster Start mit den Vorgaben von standard.json: look.scale 1,15, Leiste mittig, Vergrößerung 1,8.
-  d = await starteDesktop();
+  d = await starteDesktop(undefined, undefined, (seite) =>
+    // Die Leistenseite schreibt von ihrem ersten Augenblick an jede Reihe angehefteter Symbole auf, die sie zeigt.
+    seite.addInitScript(() => {
+      if (!location.pathname.endsWith("leiste.html")) return;
+      const reihen: string[] = [];
+      (window as unknown as { symbolReihen: string[] }).symbolReihen = reihen;
+      new MutationObserver(() => {
+        const reihe = Array.from(
+          document.querySelectorAll<HTMLElement>('.symbol[data-pinned="1"]'),
+          (k) => k.dataset.match,
+        ).join(" ");
+        if (reihe !== "" && reihe !== reihen.at(-1)) reihen.push(reihe);
+      }).observe(document, { childList: true, subtree: true });
+    }),
+  );
   dock = await d.dockRahmen();
   // Ein Fenster, das bis an die Unterkante reicht, hinter dem Dock; ein anderes ist vorn.
   dahinter = (
@@ -61,6 +75,16 @@ async function klick(x: number, y: number, durch: boolean): Promise<void> {
 }
 
 describe("Dock auf dem Desktop", () => {
+  it("beim ersten Start steht die erste Symbolreihe mit allen Anheftungen da, auch der späten App aus Windows", async () => {
+    // Die Apps der Windows-Anheftliste (der Rechner) sind übernommen, sobald die Einstellungen es vermerken.
+    await bisAppsUebernommen(d);
+    await dock.rahmen.waitForSelector('.symbol[data-match="pkg:microsoft.windowscalculator"]');
+    // Angeheftet wird in dieser Zeit nichts: jede weitere Reihe hieße, ein Symbol rückte ohne Grund.
+    const reihen = await dock.rahmen.evaluate(() => (window as unknown as { symbolReihen: string[] }).symbolReihen);
+    assert.equal(reihen.length, 1, reihen.join("\n"));
+    assert.match(reihen[0]!, /pkg:microsoft\.windowscalculator/);
+  });
+
   it("steht sichtbar, 165 DIP hoch, auf der Unterkante, mit 64 DIP Streifen", async () => {
     await bis(async () => (await dockStand()).visible);
     const f = await dockStand();

@@ -4,7 +4,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, starteDesktop } from "../../hilfen/desktop";
+import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import { bis, warte } from "../../hilfen/warten";
 
 const EDGE = '.symbol[data-match="msedge.exe"]';
@@ -32,7 +33,7 @@ async function frischerStart(): Promise<Lauf> {
   }
 }
 
-const ruhig = (l: Lauf) => l.leiste.waitForFunction(() => document.getAnimations().length === 0);
+const ruhig = (l: Lauf) => ruheAbwarten(l.leiste);
 
 /** Rechteck des Dock-Rahmens auf der Desktopseite und sein Maßstab (Zoom der Seite). */
 async function rahmenLage(l: Lauf): Promise<{ x: number; y: number; f: number }> {
@@ -159,6 +160,125 @@ describe("die Reihe rückt unter dem ruhenden Zeiger", () => {
       await l.leiste.waitForSelector('.symbol[data-match="neu.exe"]');
       await ruhig(l);
       await folgtDemSymbol(l, p, "neu.exe", "neu.exe");
+    } finally {
+      await l.d.beenden();
+    }
+  });
+});
+
+describe("eine volle Leiste auf einer schmalen Anzeige", () => {
+  const WIDGETS = [
+    "audio",
+    "brightness",
+    "toggles",
+    "dnd",
+    "topCpu",
+    "topRam",
+    "temperature",
+    "keyboard",
+    "trash",
+    "storage",
+    "netspeed",
+  ];
+
+  /** Wie weit ein Teil aus seinem sichtbaren Bereich ragt (0: ganz zu sehen) und ob die Seite dort ihn trifft. */
+  async function lage(l: Lauf, auswahl: string, bereich: string) {
+    return l.leiste.evaluate(
+      ([a, b]) => {
+        const e = document.querySelector(a!)!.getBoundingClientRect();
+        const r = document.querySelector(b!)!.getBoundingClientRect();
+        const treffer = document.elementFromPoint(e.left + e.width / 2, e.top + e.height / 2);
+        return {
+          links: Math.max(0, r.left - e.left),
+          rechts: Math.max(0, e.right - r.right),
+          getroffen: treffer !== null && document.querySelector(a!)!.contains(treffer),
+        };
+      },
+      [auswahl, bereich],
+    );
+  }
+
+  /** Der Punkt der Desktopseite `abstand` Seitenpixel innen vom Rand eines Bereichs, auf halber Höhe der Leiste. */
+  async function randPunkt(l: Lauf, bereich: string, seite: "links" | "rechts", abstand: number) {
+    const r = await l.leiste.$eval(bereich, (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    const h = await l.leiste.$eval("#leiste", (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    const z = await rahmenLage(l);
+    const x = seite === "links" ? r.left + abstand : r.right - abstand;
+    return { x: z.x + x * z.f, y: z.y + (h.top + h.height / 2) * z.f };
+  }
+
+  /** Randrollen bis das Teil ganz zu sehen ist, dann der Zeiger auf ihm: die Seite trifft es dort. */
+  async function erreichen(l: Lauf, auswahl: string, bereich: string): Promise<void> {
+    const jetzt = await lage(l, auswahl, bereich);
+    if (jetzt.links > 0 || jetzt.rechts > 0) {
+      const p = await randPunkt(l, bereich, jetzt.rechts > 0 ? "rechts" : "links", 6);
+      await l.d.seite.mouse.move(p.x, p.y);
+      await bis(async () => {
+        const x = await lage(l, auswahl, bereich);
+        return x.links === 0 && x.rechts === 0;
+      }, 10_000).catch(() => assert.fail(`${auswahl} kommt durch Randrollen nicht ganz in Sicht`));
+    }
+    assert.equal((await lage(l, auswahl, bereich)).getroffen, true, auswahl);
+  }
+
+  test("jedes Programmsymbol durch Randrollen, jedes Widget durch Randrollen und das Mausrad; kein Widget schrumpft", async () => {
+    const l = await frischerStart();
+    try {
+      // Eine Anzeige mit 150 %: die Leiste hat 853 DIP, weniger als ihr Inhalt.
+      const vorher = (await l.d.zustand()).platformWindows.find((f) => f.kind === "dock")?.id;
+      await l.d.befehl({
+        cmd: "setDisplays",
+        displays: [{ bounds: { x: 0, y: 0, width: 1280, height: 720 }, scale: 1.5, primary: true }],
+      });
+      await bis(async () =>
+        (await l.d.zustand()).platformWindows.some((f) => f.kind === "dock" && f.connected && f.id !== vorher),
+      ).catch(() => {});
+      const { rahmen: leiste } = await l.d.dockRahmen();
+      l.leiste = leiste;
+      for (let i = 0; i < 9; i++)
+        await l.d.befehl({ cmd: "openWindow", title: `Fenster ${i}`, exe: `C:\\P\\prog${i}.exe` });
+      assert.deepEqual(await fragen(leiste, "einstellungenSpeichern", { widgetOrder: WIDGETS }), {
+        ok: true,
+        wert: { gespeichert: true },
+      });
+      for (const id of WIDGETS) await leiste.waitForSelector(`#w-${id}:not([hidden])`, { timeout: 15_000 });
+      await bis(async () => (await leiste.$$(".symbol[data-match^='prog']")).length === 9, 10_000);
+      await ruhig(l);
+      const breiten = async () =>
+        leiste.$$eval(".widgets > .widget:not([hidden])", (ws) => ws.map((w) => w.clientWidth - w.scrollWidth));
+      assert.ok(
+        (await breiten()).every((d) => d === 0),
+        "kein Widget ist schmaler als sein Inhalt",
+      );
+      assert.ok(
+        await leiste.$eval(".widgets", (w) => w.scrollWidth > w.clientWidth && w.classList.contains("rand-rechts")),
+        "die Widget-Zeile ist voll und blendet rechts aus",
+      );
+      await l.d.seite.screenshot({ path: "/tmp/leiste-voll.png" });
+
+      const symbole = await leiste.$$eval(".symbolreihe .symbol", (s) =>
+        s.map((e) => (e as HTMLElement).dataset.match!),
+      );
+      for (const m of [...symbole, ...symbole.slice().reverse()])
+        await erreichen(l, `.symbol[data-match="${m}"]`, "#programme");
+      for (const id of WIDGETS) await erreichen(l, `#w-${id}`, "#widgets");
+      assert.ok(await leiste.$eval(".widgets", (w) => w.classList.contains("rand-links")));
+
+      // Das Mausrad über einem Widget ohne eigenes Rad rollt die Zeile zurück an den Anfang.
+      const ueber = await randPunkt(l, "#widgets", "links", 60);
+      await l.d.seite.mouse.move(ueber.x, ueber.y);
+      const ziel = await leiste.evaluate(() => {
+        const w = document.querySelector(".widgets")!;
+        const r = w.getBoundingClientRect();
+        return (
+          document.elementFromPoint(r.left + 60, r.top + r.height / 2) as HTMLElement | null
+        )?.closest<HTMLElement>(".widget")?.dataset.widget;
+      });
+      assert.ok(ziel && !["audio", "brightness"].includes(ziel), `unter dem Zeiger: ${ziel}`);
+      await l.d.seite.mouse.wheel(0, -100_000);
+      await bis(async () => (await lage(l, "#w-audio", "#widgets")).links === 0, 10_000);
+      assert.equal(await leiste.$eval(".widgets", (w) => w.scrollLeft), 0);
+      await l.d.seite.screenshot({ path: "/tmp/leiste-voll-zurueck.png" });
     } finally {
       await l.d.beenden();
     }

@@ -162,14 +162,14 @@ describe("Aufbau und Aussehen", () => {
   test("Farben aus dem Aussehen: Akzent, Leistenfarbe, Deckkraft in Prozent; Unbrauchbares bleibt weg", async () => {
     await l.push("einstellungen", {
       widgets: {},
-      look: { ...LOOK, accent: "#ff0000", barColor: "#000080", opacity: 0.734 },
+      look: { ...LOOK, accent: "#ff0000", barColor: "#000080", opacity: 0.834 },
     });
     await l.push("einstellungen", { widgets: {}, look: { accent: "url(javascript:1)", barColor: 7, opacity: "x" } });
     const v = await l.seite.evaluate(() => {
       const s = document.documentElement.style;
       return [s.getPropertyValue("--akzent"), s.getPropertyValue("--leistenfarbe"), s.getPropertyValue("--deckkraft")];
     });
-    assert.deepEqual(v, ["#ff0000", "#000080", "73%"]);
+    assert.deepEqual(v, ["#ff0000", "#000080", "83%"]);
   });
 });
 
@@ -422,7 +422,15 @@ describe("Vergrößerung, Blasen, Rollen", () => {
       );
     await l.seite.mouse.move(mitten[2]!.x, mitten[2]!.y);
     const unter = await masse();
-    assert.deepEqual(unter[2], ["60.8px", "translateY(-9.6px) scale(1.6)"]);
+    // Der Zeiger steht je nach Chromium auf einem Bruchteil eines Pixels neben der Mitte: Längen auf 0,01 px genau.
+    const [breite, bild] = unter[2]!;
+    const zahlen = /^translateY\((-?[\d.]+)px\) scale\(([\d.]+)\)$/.exec(bild ?? "");
+    assert.ok(zahlen, `Verwandlung des Bildes: ${bild}`);
+    assert.match(breite ?? "", /^[\d.]+px$/);
+    const gemessen = [Number.parseFloat(breite!), Number(zahlen[1]), Number(zahlen[2])];
+    for (const [i, soll] of [60.8, -9.6, 1.6].entries()) {
+      assert.ok(Math.abs(gemessen[i]! - soll) < 0.01, `${gemessen.join(", ")} statt 60.8, -9.6, 1.6`);
+    }
     assert.deepEqual(unter[5], ["44px", ""]);
     // Die Leiste wird dabei breiter und wandert; gerechnet wird ohne diese Wanderung.
     await l.seite.mouse.move(mitten[5]!.x - 121, mitten[2]!.y);

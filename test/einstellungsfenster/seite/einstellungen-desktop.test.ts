@@ -6,7 +6,13 @@ import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, fragen, type PlattformFensterStand, starteDesktop } from "../../hilfen/desktop";
+import {
+  bisAppsUebernommen,
+  type Desktop,
+  fragen,
+  type PlattformFensterStand,
+  starteDesktop,
+} from "../../hilfen/desktop";
 import { starteDock } from "../../hilfen/dock-prozess";
 import { bis } from "../../hilfen/warten";
 
@@ -68,8 +74,15 @@ describe("Einstellungsfenster", () => {
   let id = 0;
   let seite: Frame;
 
-  test("aus dem Menü: gerahmt, mit Titel und Größe, auf „Widgets“; wieder geöffnet auf dem letzten Reiter", async () => {
-    ({ id, seite } = await ausDemMenue());
+  test("aus dem Menü: gerahmt, mit Titel und Größe, auf „Widgets“, vorn auch unter der Vordergrundsperre; wieder geöffnet auf dem letzten Reiter", async () => {
+    // Windows gibt den Vordergrund nur her, solange das Dock ihn hat: das erste Öffnen lädt seine Seite erst noch.
+    await d.befehl({ cmd: "foregroundLock", on: true });
+    try {
+      ({ id, seite } = await ausDemMenue());
+      await bis(async () => (await d.zustand()).foreground === (await einstellungsFenster())?.hwnd, 5000);
+    } finally {
+      await d.befehl({ cmd: "foregroundLock", on: false });
+    }
     const f = (await einstellungsFenster())!;
     assert.equal(f.title, "Tarvo Dock – Einstellungen");
     assert.deepEqual([f.bounds.width, f.bounds.height], [1120, 780]);
@@ -259,6 +272,19 @@ describe("Einstellungsfenster", () => {
     await bis(async () => !(await order()).includes(neu));
     assert.deepEqual(await order(), vorher);
     await leiste.waitForSelector(`[data-widget="${neu}"]`, { state: "detached" });
+    // Auch ein Widget, dessen Modul nicht angemeldet ist (ohne Katalogkarte), nimmt "×" heraus.
+    const karten = new Set(
+      await seite.$$eval(".widgetkarte", (ks) => ks.map((k) => (k as HTMLElement).dataset.widget)),
+    );
+    const fremd = vorher.find((id) => !karten.has(id));
+    assert.ok(fremd, `ein Widget ohne Modul in ${vorher.join(", ")}`);
+    await seite.hover(`.chip[data-widget="${fremd}"]`);
+    await seite.click(`.chip[data-widget="${fremd}"] .chip-weg`);
+    await bis(async () => !(await order()).includes(fremd));
+    assert.deepEqual(
+      await order(),
+      vorher.filter((id) => id !== fremd),
+    );
   });
 
   test("Vorschaubilder: jede Katalogkarte und jeder Chip zeigt das Bild seines Widgets, die Optionen vergrößert", async () => {
@@ -381,6 +407,8 @@ describe("Einstellungsfenster", () => {
             void window.dock.anfragen("einstellungenGeoeffnet");
           }),
       );
+    // Die Apps der Windows-Anheftliste kommen beim ersten Start mit dem Abgleich dazu: erst danach steht die Liste.
+    await bisAppsUebernommen(d);
     const vorher = await pins();
     assert.ok(vorher.length >= 3, JSON.stringify(vorher));
     await bis(async () => (await seite.locator(".pinzeile").count()) === vorher.length);
@@ -393,16 +421,30 @@ describe("Einstellungsfenster", () => {
     await seite.click("text=Aus Windows-Taskleiste übernehmen");
     await bis(async () => (await pins()).includes(vorher[0]!));
     for (const arg of [
-      { index: 1.5, dir: 1 },
-      { index: -1, dir: 1 },
-      { index: 0, dir: 2 },
-      { index: "0", dir: 1 },
+      { index: 1.5, dir: 1, match: "x" },
+      { index: -1, dir: 1, match: "x" },
+      { index: 0, dir: 2, match: "x" },
+      { index: "0", dir: 1, match: "x" },
+      { index: 0, dir: 1 },
     ]) {
       const r = await fragen(seite, "pinVerschieben", arg);
       assert.equal(r.ok, false, JSON.stringify(arg));
     }
-    assert.equal((await fragen(seite, "pinEntfernen", 9999)).ok, true);
-    assert.equal((await pins()).length, vorher.length);
+    assert.equal((await fragen(seite, "pinEntfernen", 0)).ok, false, "ohne die gesehene Anheftung");
+    // Eine Stelle, die es nicht gibt, oder dort eine andere Anheftung als gesehen: nichts geändert, der Stand gilt.
+    const jetzt = await pins();
+    for (const arg of [
+      { index: 9999, match: jetzt[0] },
+      { index: 0, match: jetzt[1] },
+    ]) {
+      assert.deepEqual(await fragen(seite, "pinEntfernen", arg), { ok: true, wert: { gespeichert: true } });
+    }
+    const danach = await pins();
+    assert.ok(
+      jetzt.every((m) => danach.includes(m)),
+      `nichts gelöst: ${JSON.stringify(jetzt)} → ${JSON.stringify(danach)}`,
+    );
+    assert.equal(danach.length, vorher.length);
   });
 
   test("schlechte Speicheranfragen ändern nichts und bringen trotzdem einen frischen Stand", async () => {

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import {
   aktiv,
+  alleSymbole,
   anzahl,
   beenden,
   eigenesFenster,
@@ -10,10 +11,22 @@ import {
   setzeInfobereichProtokoll,
   starten,
   symbolFuer,
+  verwaisteSymboleEntfernen,
 } from "../../../app/infobereich/haupt/abfangen";
+import { MAX_GESAMT, MAX_JE_PROGRAMM } from "../../../app/infobereich/haupt/symbol-grenzen";
 import { anmeldungBytes } from "../../../app/sim/infobereich";
 import { appbarNachricht } from "../../../app/win32/appbar";
-import { ABE_BOTTOM, ABM_QUERYPOS, WM_CONTEXTMENU, WM_RBUTTONDOWN, WM_RBUTTONUP } from "../../../app/win32/konstanten";
+import {
+  ABE_BOTTOM,
+  ABM_QUERYPOS,
+  SC_CLOSE,
+  WM_CLOSE,
+  WM_COMMAND,
+  WM_CONTEXTMENU,
+  WM_RBUTTONDOWN,
+  WM_RBUTTONUP,
+  WM_SYSCOMMAND,
+} from "../../../app/win32/konstanten";
 import { neueAppBarDaten } from "../../../app/win32/strukturen";
 import { explorerTray } from "../../../app/win32/taskleiste";
 import { type SimWindows, simWindows } from "../../hilfen/sim-windows";
@@ -106,15 +119,17 @@ describe("eigenes Fenster der Taskleistenklasse", () => {
     assert.equal(starten(), true, "die Klasse ist wieder frei");
   });
 
-  test("hängt Explorer, gibt das Weiterreichen nach 4000 ms auf und antwortet 0", () => {
+  test("hängt Explorer, hat das Programm seine Antwort schon; weitergereicht wird mit kurzer Frist", () => {
     starten();
     probeProgramm();
     befehl({ cmd: "hangExplorer", on: true });
     symbol({ action: "add", uid: 2, message: 0x8002 });
-    assert.equal(letzteAnmeldung()?.result, 0);
+    assert.equal(letzteAnmeldung()?.result, 1, "die frühe Antwort");
     const zeit = zustand().events.find((e) => e.type === "sendTimeout");
-    assert.deepEqual({ t: zeit?.timeout, a: zeit?.abortIfHung }, { t: 4000, a: true });
+    assert.deepEqual({ t: zeit?.timeout, a: zeit?.abortIfHung }, { t: 500, a: true });
     assert.equal(symbolFuer(PROG)?.eintrag.uid, 2, "mitgelesen ist sie trotzdem");
+    // Andere Daten (AppBar-Nachrichten) warten auf Explorers Antwort: hier keine.
+    assert.equal(befehl({ cmd: "copyData", sender: 0, hex: "00", dwData: 0 }).result, 0);
   });
 
   test("nach einem Neustart von Explorer kommen Anmeldungen wieder zuerst hierher, sobald es vorn steht", () => {
@@ -152,6 +167,85 @@ describe("eigenes Fenster der Taskleistenklasse", () => {
     assert.equal(d.rc.bottom, 1080 - 48, "das freie Rechteck über der Taskleiste");
     assert.equal(s.modell.api.SHAppBarMessage(ABM_QUERYPOS, d) === 1, false, "danach steht es wieder vorn");
     nachVorn();
+  });
+});
+
+describe("eigenes Fenster als „die Taskleiste“ anderer Programme", () => {
+  const nachricht = (m: Record<string, unknown>) => befehl({ cmd: "trayMessage", ...m });
+  const anExplorer = () =>
+    zustand().events.filter((e) => e.type === "message" && e.hwnd === explorerTray()) as unknown as {
+      msg: number;
+      wParam: number;
+      sent?: boolean;
+    }[];
+  const warten = () => new Promise((fertig) => setImmediate(fertig));
+
+  test("Schließen, gesendet oder gepostet, geht an Explorer; das eigene Fenster bleibt", async () => {
+    starten();
+    const hwnd = eigenesFenster();
+    const faelle: Record<string, unknown>[] = [
+      { msg: WM_CLOSE },
+      { msg: WM_CLOSE, post: true },
+      { msg: WM_SYSCOMMAND, wParam: SC_CLOSE },
+      { msg: WM_SYSCOMMAND, wParam: SC_CLOSE, post: true },
+    ];
+    for (const f of faelle) {
+      const vorher = anExplorer().length;
+      assert.equal(nachricht(f).hwnd, hwnd, "das eigene Fenster steht vorn");
+      await warten();
+      assert.equal(s.modell.api.IsWindow(hwnd), 1, JSON.stringify(f));
+      assert.deepEqual(
+        anExplorer()
+          .slice(vorher)
+          .map((m) => [m.msg, m.wParam, m.sent === true]),
+        [[f.msg, f.wParam ?? 0, f.post !== true]],
+        JSON.stringify(f),
+      );
+    }
+    assert.equal(eigenesFenster(), hwnd);
+  });
+
+  test("WM_COMMAND und private Nachrichten erreichen Explorer, Rundrufe und Systemnachrichten nicht", async () => {
+    starten();
+    const taskbarCreated = s.modell.api.RegisterWindowMessageW("TaskbarCreated");
+    for (const m of [
+      { msg: WM_COMMAND, wParam: 419 },
+      { msg: 0x4ec, wParam: 2, post: true },
+      { msg: taskbarCreated },
+      { msg: 0x1a },
+    ]) {
+      nachricht(m);
+    }
+    await warten();
+    assert.deepEqual(
+      anExplorer().map((m) => [m.msg, m.wParam]),
+      [
+        [WM_COMMAND, 419],
+        [0x4ec, 2],
+      ],
+    );
+  });
+
+  test("zerstört, entsteht es im Takt neu; ein Rundruf nur, wenn keine Anmeldung bekannt ist", () => {
+    const rundrufe = () => zustand().events.filter((e) => e.type === "broadcast").length;
+    starten();
+    probeProgramm([{ uid: 1, message: 0x8001 }]);
+    const erstes = eigenesFenster();
+    befehl({ cmd: "closeWindow", hwnd: erstes });
+    assert.equal(s.modell.api.IsWindow(erstes), 0);
+    const vorher = rundrufe();
+    nachVorn();
+    assert.notEqual(eigenesFenster(), erstes);
+    assert.equal(s.modell.api.IsWindow(eigenesFenster()), 1);
+    assert.equal(s.modell.api.FindWindowExW(0, 0, "Shell_TrayWnd", null), eigenesFenster(), "wieder vorn");
+    assert.equal(rundrufe(), vorher, "die Programme sind schon angemeldet");
+    symbol({ action: "modify", uid: 1, tip: "danach" });
+    assert.equal(symbolFuer(PROG)?.eintrag.tip, "danach");
+
+    symbol({ action: "delete", uid: 1 });
+    befehl({ cmd: "closeWindow", hwnd: eigenesFenster() });
+    nachVorn();
+    assert.equal(rundrufe(), vorher + 1, "ohne Anmeldungen bittet es alle neu");
   });
 });
 
@@ -198,6 +292,26 @@ describe("Anmeldungen", () => {
     });
   }
 
+  test("gelesen wird nie über cbData hinaus, und nichts bleibt von einer früheren Anmeldung", () => {
+    starten();
+    const hwnd = probeProgramm();
+    const senden = (b: Uint8Array) => befehl({ cmd: "copyData", sender: hwnd, hex: Buffer.from(b).toString("hex") });
+    senden(anmeldungBytes(hwnd, 0, { uid: 1, nachricht: 0x8001, tip: "Langer Tooltip", version: 0 }));
+    // Dahinter liegt in der Sim kein Speicher: ein Lesen darüber hinaus wäre eine Zugriffsverletzung.
+    const faelle: [number, string][] = [
+      [32, ""],
+      [287, ""],
+      [288, "kurz"],
+    ];
+    for (const [laenge, tip] of faelle) {
+      const uid = 100 + laenge;
+      const b = anmeldungBytes(hwnd, 0, { uid, nachricht: 0x8002, tip: "kurz", version: 0 }).subarray(0, laenge);
+      assert.equal(senden(b).result, 1, String(laenge));
+      const e = alleSymbole().find((x) => x.uid === uid);
+      assert.deepEqual(e && { nachricht: e.nachricht, tip: e.tip }, { nachricht: 0x8002, tip }, String(laenge));
+    }
+  });
+
   const gut = anmeldungBytes(0x1234, 0, { uid: 1, nachricht: 0x8001, tip: "x", version: 0 });
   const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
   const falsch: [string, string, number?][] = [
@@ -216,6 +330,54 @@ describe("Anmeldungen", () => {
       assert.equal(anzahl(), vorher);
     });
   }
+});
+
+describe("Grenzen der mitgelesenen Symbole", () => {
+  const symboleVon = (hwnd: number) => alleSymbole().filter((e) => e.hwnd === hwnd);
+
+  test("ein Programm mit immer neuen Symbol-Ids behält nur seine neuesten", () => {
+    starten();
+    const hwnd = probeProgramm();
+    for (let uid = 1; uid <= MAX_JE_PROGRAMM + 30; uid++) symbol({ action: "add", uid, message: 0x8001 });
+    const uids = symboleVon(hwnd).map((e) => e.uid);
+    assert.equal(uids.length, MAX_JE_PROGRAMM);
+    assert.equal(uids.at(-1), MAX_JE_PROGRAMM + 30);
+    assert.equal(symbolFuer(PROG)?.eintrag.uid, 31, "das älteste verbliebene zuerst");
+  });
+
+  test("viele Programme zusammen bleiben unter der Gesamtgrenze; das neueste ist da", () => {
+    starten();
+    const programme = Math.ceil(MAX_GESAMT / MAX_JE_PROGRAMM) + 3;
+    let letztes = "";
+    for (let i = 0; i < programme; i++) {
+      letztes = `C:\\Programme\\Viele\\p${i}.exe`;
+      befehl({ cmd: "startBackgroundApp", name: `P${i}`, exe: letztes, icons: [] });
+      for (let uid = 1; uid <= MAX_JE_PROGRAMM; uid++) {
+        befehl({ cmd: "notifyIcon", exe: letztes, action: "add", uid, message: 0x8001 });
+      }
+    }
+    assert.equal(anzahl(), MAX_GESAMT);
+    assert.ok(symbolFuer(letztes));
+  });
+
+  test("ein Programm, das ohne Abmelden endet, nimmt seine Einträge mit; andere bleiben", () => {
+    starten();
+    probeProgramm([{ uid: 1, message: 0x8001 }]);
+    const anderes = "C:\\Programme\\Bleibt\\bleibt.exe";
+    const bleibt = befehl({
+      cmd: "startBackgroundApp",
+      name: "Bleibt",
+      exe: anderes,
+      icons: [{ uid: 2, message: 0x8002 }],
+    }).hwnd as number;
+    assert.ok(symbolFuer(PROG));
+    befehl({ cmd: "endBackgroundApp", exe: PROG });
+    verwaisteSymboleEntfernen();
+    assert.deepEqual(
+      alleSymbole().map((e) => e.hwnd),
+      [bleibt],
+    );
+  });
 });
 
 describe("eigenes Menü eines Programms", () => {
@@ -270,7 +432,7 @@ describe("eigenes Menü eines Programms", () => {
     const faelscher = befehl({ cmd: "startBackgroundApp", name: "F", exe: "C:\\f.exe" }).hwnd as number;
     const daten = anmeldungBytes(opfer, 0, { uid: 1, nachricht: 0x8001, tip: "", version: 0 });
     befehl({ cmd: "copyData", sender: faelscher, hex: Buffer.from(daten).toString("hex") });
-    assert.equal(anzahl(), 1, "mitgelesen");
+    assert.equal(anzahl(), 0, "nicht einmal mitgelesen");
     assert.equal(kontextmenue(PROG), false);
     assert.equal(nachrichtenAn(opfer).length, 0);
   });

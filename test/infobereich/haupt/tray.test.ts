@@ -50,6 +50,7 @@ function aufbau(apps: () => unknown = () => ({ apps: APPS }), extra: Partial<Tra
     imOrdnerZeigen: (p) => spur.push(`ordner ${p}`),
     loesen: (f, a) => spur.push(`loesen ${f} ${a.join(" ")}`),
     existiert: () => false,
+    prozessPfad: (pid) => APPS.find((a) => a.pids.includes(pid))?.path ?? "",
     protokoll: (z) => protokoll.push(z),
     ...extra,
   };
@@ -175,6 +176,28 @@ describe("Aktionen", () => {
       error: "Das Programm läuft nicht mehr.",
       refresh: true,
     });
+  });
+
+  test("nach einer Öffnung nimmt eine Aktion die gezeigte Liste, ohne neuen Prozesslauf", async () => {
+    let laeufe = 0;
+    const beendet = new Set<number>();
+    const { tray, spur } = aufbau(
+      () => {
+        laeufe++;
+        return { apps: APPS };
+      },
+      { prozessPfad: (pid) => (beendet.has(pid) ? "" : (APPS.find((a) => a.pids.includes(pid))?.path ?? "")) },
+    );
+    await tray.popup({ laden: true });
+    assert.deepEqual(await tray.aktion("folder", AFTERBURNER), { ok: true });
+    assert.deepEqual(await tray.aktion("open", SICHERHEIT), { ok: true });
+    assert.deepEqual(spur, [`ordner ${AFTERBURNER}`, "adresse windowsdefender:"]);
+    // Nicht in der gezeigten Liste, oder inzwischen ohne laufenden Prozess: neu laden.
+    beendet.add(10);
+    for (const pfad of [AFTERBURNER, "C:\\x\\dienst.exe"]) {
+      assert.deepEqual(await tray.aktion("open", pfad), { error: "Das Programm läuft nicht mehr.", refresh: true });
+    }
+    assert.equal(laeufe, 1);
   });
 
   test("Anheften, Ordner, eigenes Menü, Unbekanntes", async () => {

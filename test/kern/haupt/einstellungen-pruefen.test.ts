@@ -317,6 +317,22 @@ describe("Speicheranfrage: Widget-Einstellungen und -Optionen", () => {
     });
   }
 
+  // [vorher, Anfrage, gespeichert]: was der Benutzer ausdrücklich herausnimmt, fällt weg, auch ohne Katalogeintrag
+  const entfernen: [string[], Record<string, unknown>, string[]][] = [
+    [["live", "todos", "stream"], { widgetOrder: ["live", "stream"], widgetRemove: ["todos"] }, ["live", "stream"]],
+    [["todos", "notes", "live"], { widgetRemove: ["notes"] }, ["todos", "live"]],
+    [["todos", "live"], { widgetOrder: ["todos", "live"], widgetRemove: ["live"] }, ["todos"]],
+    [["todos", "live"], { widgetOrder: ["live"], widgetRemove: "todos" }, ["todos", "live"]],
+  ];
+  for (const [vorher, anfrage, erwartet] of entfernen) {
+    test(`widgetOrder ${JSON.stringify(vorher)} + ${JSON.stringify(anfrage)}: Entfernen entfernt`, () => {
+      const cfg = frisch();
+      cfg.widgetOrder = vorher;
+      aenderungUebernehmen(cfg, anfrage, kontext({ widgetIds: new Set(["live", "stream", "claude"]) }));
+      assert.deepEqual(cfg.widgetOrder, erwartet);
+    });
+  }
+
   test("widgetOption nur mit Optionstabelle, geprüft von ihr; widgetOptionsReset entfernt die Optionen", () => {
     const cfg = frisch();
     const option = { widgetOption: { id: "nowPlaying", key: "hintergrund", value: "blau" } };

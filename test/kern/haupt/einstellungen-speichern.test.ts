@@ -75,6 +75,19 @@ describe("Antwort der Speicheranfrage", () => {
     assert.equal(einstellungen().channel, "neuer");
   });
 
+  test("nach einem Fehlschlag meldet auch eine Anfrage ohne Änderung ihn, bis ein Speichern gelingt", async () => {
+    loadConfig();
+    mock.method(console, "error", () => {});
+    umbenennenScheitert("EIO", 2);
+    const fehlschlag = { gespeichert: false, meldung: "Einstellungen speichern fehlgeschlagen: EIO: geht nicht" };
+    assert.deepEqual(await speichern({ channel: "neuer" }), { ok: true, wert: fehlschlag });
+    // Dieselbe Änderung noch einmal ändert nichts; die Datei hat sie trotzdem nicht.
+    assert.deepEqual(await speichern({ channel: "neuer" }), { ok: true, wert: fehlschlag });
+    assert.deepEqual(await speichern({ channel: "neuer" }), { ok: true, wert: { gespeichert: true } });
+    assert.equal(gespeichert().channel, "neuer");
+    assert.deepEqual(await speichern({ channel: "neuer" }), { ok: true, wert: { gespeichert: true } });
+  });
+
   test("belegte Datei: die Antwort wartet auf den letzten Versuch", async () => {
     loadConfig();
     mock.method(console, "error", () => {});

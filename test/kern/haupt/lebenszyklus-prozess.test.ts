@@ -109,6 +109,7 @@ describe("Taskleiste und Absturzmarke", () => {
     prozesse.push(zweiter);
     assert.equal(await zweiter.ende(), 0);
     assert.doesNotMatch(zweiter.ausgabe(), /Simulierter Desktop/);
+    assert.match(zweiter.ausgabe(), /^Tarvo Dock läuft schon – Einstellungen geöffnet\.$/m);
     await bis(() => /Zweiter Start/.test(erster.ausgabe()));
     assert.equal((await erster.zustand()).taskbar.hidden, true);
     assert.equal(existsSync(marke(o)), true);

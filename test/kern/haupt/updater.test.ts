@@ -26,6 +26,7 @@ function falscherKlient() {
     ladenFehler: undefined as Error | undefined,
     pruefungen: 0,
     ladungen: 0,
+    versionen: [] as string[],
     installiert: 0,
     eigeneVersion: "1.0.0",
     setzeHoerer(h: UpdateHoerer) {
@@ -38,8 +39,9 @@ function falscherKlient() {
       if (k.feed === undefined) hoerer?.keinUpdate();
       else hoerer?.verfuegbar({ version: k.feed, hinweise: "<p>Neu:</p> <b>schneller</b>" });
     },
-    async laden() {
+    async laden(version: string) {
       k.ladungen++;
+      k.versionen.push(version);
       if (k.ladenFehler) throw k.ladenFehler;
       hoerer?.fortschritt(42.4);
     },
@@ -169,6 +171,20 @@ test("Ja: lädt einmal mit Fortschritt, installiert 800 ms nach dem Laden; Knopf
   assert.equal(klient.installiert, 0);
   uhr.vor(1);
   assert.equal(klient.installiert, 1);
+});
+
+test("Ja lädt die Version, nach der gefragt wurde, auch wenn eine Prüfung inzwischen eine neuere fand", async () => {
+  starten();
+  uhr.vor(20_000);
+  await ruhe();
+  assert.equal(kaesten.length, 1);
+  klient.feed = "1.2.0";
+  uhr.vor(PRUEF_ABSTAND);
+  await ruhe();
+  assert.equal(kaesten.length, 1, "die offene Frage bleibt die einzige");
+  kaesten.shift()!.antworten(0);
+  await ruhe();
+  assert.deepEqual(klient.versionen, ["1.1.0"]);
 });
 
 const FEHLER = "Update-Prüfung gerade nicht möglich – später nochmal versuchen.";

@@ -206,7 +206,7 @@ describe("Seitenbrücke auf dem simulierten Desktop", () => {
     assert.deepEqual(antworten, [
       { t: "r", n: 1, r: { ok: false, fehler: "nicht erlaubt" } },
       { t: "r", n: 2, r: { ok: false, fehler: "nicht erlaubt" } },
-      { t: "r", n: 3, r: { ok: false, fehler: "Ungültiges Argument: erwartet eine ganze Zahl von 0 bis 10000" } },
+      { t: "r", n: 3, r: { ok: false, fehler: "Ungültiges Argument: erwartet ein Objekt" } },
     ]);
     await d.befehl({ cmd: "closePlatformWindow", id });
   });

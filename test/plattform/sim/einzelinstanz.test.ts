@@ -1,12 +1,13 @@
 // Die Einzelinstanz des simulierten Desktops: nie zwei Läufe zugleich, und ein unbrauchbarer Datenordner hält
 // den Start nicht auf.
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, mock, test } from "node:test";
-import { sperreNehmen } from "../../../app/plattform/sim/einzelinstanz";
+import { lebt, sperreNehmen } from "../../../app/plattform/sim/einzelinstanz";
+import { bis } from "../../hilfen/warten";
 import { FIXTURES, WURZEL } from "../../hilfen/wurzel";
 
 // Der Testläufer von Node 24 gibt seinen Kindprozessen --report-on-signal mit: ohne das schriebe der Hinweis eines
@@ -65,6 +66,29 @@ test("die Sperre eines abgestürzten Laufs wird übernommen", () => {
   );
   assert.equal(fs.readFileSync(sperre, "utf8"), String(process.pid));
   assert.deepEqual(fs.readdirSync(join(ordner, "daten")), ["instanz.lock"]);
+});
+
+test("die Sperre eines Laufs, der beendet, aber noch nicht abgeholt ist (Zombie), wird übernommen", async (t) => {
+  // Die Shell startet ein Kind, das gleich endet, und wird dann zu sleep, das seine Kinder nie abholt.
+  const halter = spawn("sh", ["-c", "true & echo $!; exec sleep 30"], { stdio: ["ignore", "pipe", "ignore"] });
+  t.after(() => halter.kill("SIGKILL"));
+  let ausgabe = "";
+  halter.stdout.on("data", (d) => {
+    ausgabe += String(d);
+  });
+  await bis(() => ausgabe.includes("\n"));
+  const zombie = Number(ausgabe.trim());
+  const zustand = () => fs.readFileSync(`/proc/${zombie}/stat`, "utf8").split(") ")[1]?.charAt(0);
+  await bis(() => zustand() === "Z");
+  assert.equal(lebt(zombie), false, "ein Zombie läuft nicht mehr");
+  assert.equal(lebt(halter.pid!), true, "sein Elternprozess läuft");
+  fs.mkdirSync(join(ordner, "daten"));
+  fs.writeFileSync(sperre, String(zombie));
+  assert.equal(
+    sperreNehmen(sperre, () => {}),
+    true,
+  );
+  assert.equal(fs.readFileSync(sperre, "utf8"), String(process.pid));
 });
 
 test("ein Datenordner, in dem sich nichts anlegen lässt, hält den Start nicht auf", () => {

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, before, beforeEach, test } from "node:test";
@@ -72,7 +74,10 @@ test("echtes Update: Feed, Laden mit Fortschritt, Datei erst nach passender Grö
   k.setzeHoerer(hoererMit(log));
   await k.pruefen();
   assert.deepEqual(log, ["prüft", "verfügbar 1.2.0 <p>Schneller</p>"]);
-  await k.laden();
+  // Nur die angebotene Version wird geladen, keine andere, nach der gefragt worden sein mag.
+  await assert.rejects(k.laden("1.1.9"), (e) => istVerworfen(e) && /1\.1\.9 wird nicht mehr angeboten/.test(e.message));
+  assert.equal(log.length, 2, "nichts geladen");
+  await k.laden("1.2.0");
   assert.equal(log.at(-2), "100");
   assert.equal(log.at(-1), "geladen 1.2.0");
   const datei = join(ordner, "Tarvo-Dock-Setup-1.2.0.exe");
@@ -128,7 +133,39 @@ test("Feed ohne neuere Version meldet keins; manipulierter Download wird als ver
   k.setzeHoerer(hoererMit(log));
   await k.pruefen();
   assert.deepEqual(log, ["prüft", "keins"]);
-  await assert.rejects(k.laden(), (e) => !istVerworfen(e));
+  await assert.rejects(k.laden("1.2.0"), (e) => !istVerworfen(e));
+});
+
+test("ein Feed mit älterer Version bietet nichts an: kein Zurückstufen", async () => {
+  const log: string[] = [];
+  const k = erzeugeFeedKlient({ feed, eigeneVersion: "1.10.0", ordner, lokalErlaubt: true, installieren: () => {} });
+  k.setzeHoerer(hoererMit(log));
+  await k.pruefen();
+  assert.deepEqual(log, ["prüft", "keins"]);
+  await assert.rejects(k.laden("1.2.0"), /Kein Update angeboten/);
+  assert.deepEqual(anfragen, ["/dock/latest.yml"]);
+});
+
+test("eine Weiterleitung muss die Regel selbst erfüllen: nach http:// außerhalb der Ausnahme wird nicht gefolgt", async () => {
+  const ziele: string[] = [];
+  const umleiter = createServer((_req, res) => {
+    res.writeHead(302, { location: ziele.shift() ?? "" }).end();
+  });
+  await new Promise<void>((ok) => umleiter.listen(0, "127.0.0.1", ok));
+  try {
+    const umweg = `http://127.0.0.1:${(umleiter.address() as AddressInfo).port}/dock/`;
+    const k = () =>
+      erzeugeFeedKlient({ feed: umweg, eigeneVersion: "1.0.0", ordner, lokalErlaubt: true, installieren: () => {} });
+    ziele.push(`${feed.replace("127.0.0.1", "localhost")}latest.yml`);
+    await assert.rejects(k().pruefen(), /nur über HTTPS/);
+    assert.deepEqual(anfragen, [], "das Ziel bekam keine Anfrage");
+    // Gegenprobe: eine Weiterleitung innerhalb der Regel wird gefolgt.
+    ziele.push(`${feed}latest.yml`);
+    await k().pruefen();
+    assert.deepEqual(anfragen, ["/dock/latest.yml"]);
+  } finally {
+    await new Promise((ok) => umleiter.close(ok));
+  }
 });
 
 test("nur HTTPS: ohne die ausdrückliche Ausnahme geht keine Anfrage an einen http-Feed", async () => {
@@ -204,6 +241,11 @@ test("latest.yml: was fehlt oder nicht passt, ist ein Fehler mit Grund", () => {
     ["1.2.0", "1.2.0", false],
     ["1.2.0-beta.1", "1.2.0", false],
     ["1.2.0", "1.2.0-beta.1", true],
+    // Nie zurück auf eine ältere Version.
+    ["1.1.9", "1.2.0", false],
+    ["1.9.0", "1.10.0", false],
+    ["1.2", "1.2.1", false],
+    ["2.0.0-rc.1", "2.0.0", false],
   ] as const) {
     assert.equal(istNeuer(a, b), neuer, `${a} > ${b}`);
   }

@@ -5,6 +5,7 @@ import { after, beforeEach, test } from "node:test";
 import type { FensterEintrag } from "../../../app/gemeinsam/nachrichten-pushes";
 import { lauf } from "../../../app/kern/haupt/laufzustand";
 import { pushAll } from "../../../app/kern/haupt/pushes";
+import { ersteReiheHalten } from "../../../app/programme/haupt/erste-reihe";
 import {
   dockSchrittAnmelden,
   fensterabfrageAnschliessen,
@@ -13,9 +14,11 @@ import {
   pollWindows,
   windowsState,
 } from "../../../app/programme/haupt/fensterabfrage";
+import { pushPins } from "../../../app/programme/haupt/pins-aenderung";
 import { symbolAusCache } from "../../../app/programme/haupt/symbole";
 import { simSymbol } from "../../../app/sim/symbolbild";
 import type { WinApi } from "../../../app/win32/tabelle";
+import { falscheUhrSetzen } from "../../hilfen/falsche-uhr";
 import { abwarten, helferAttrappe, leistenAttrappe, nie } from "../../hilfen/leiste-attrappe";
 import { simWindows } from "../../hilfen/sim-windows";
 import { bis } from "../../hilfen/warten";
@@ -247,4 +250,36 @@ test("das Paket einer neuen Store-App wird neben dem Durchgang gelesen, nicht in
   const bilder = () => leiste.vonArt<Record<string, string>>("iconTabelle");
   await bis(() => bilder().some((b) => b[exe.toLowerCase()] === logo));
   sim.modell.befehl({ cmd: "closeWindow", hwnd });
+});
+
+test("erste Reihe: Anheftungen und Fensterliste kommen zusammen, beim ersten Start erst nach der Übernahme", async () => {
+  const uhr = falscheUhrSetzen();
+  const arten = () => leiste.empfangen.map((e) => e.art).filter((a) => a === "pins" || a === "fensterListe");
+  const faelle: { fall: string; halten?: "fertig" | "haengt"; erwartet: string[] }[] = [
+    { fall: "ohne Übernahme", erwartet: ["pins", "fensterListe"] },
+    { fall: "Übernahme wird fertig", halten: "fertig", erwartet: ["pins", "fensterListe"] },
+    { fall: "Übernahme hängt: nach 5 s trotzdem", halten: "haengt", erwartet: ["pins", "fensterListe"] },
+  ];
+  for (const { fall, halten, erwartet } of faelle) {
+    leiste.empfangen.length = 0;
+    let fertig: () => void = () => {};
+    if (halten) ersteReiheHalten(new Promise<void>((ok) => (fertig = ok)), 5000);
+    pushAll(leiste.fenster);
+    if (halten) {
+      // Weder die Begrüßung noch die Fensterabfrage noch eine Änderung der Anheftungen zeigt vorher etwas.
+      titel.set(editor, `${fall} – Editor`);
+      pollWindows();
+      void pushPins();
+      await abwarten();
+      uhr.vor(4999);
+      assert.deepEqual(arten(), [], `${fall}: zurückgehalten`);
+      if (halten === "fertig") fertig();
+      else uhr.vor(1);
+      await abwarten();
+    }
+    // Die Liste kommt gleich nach den Anheftungen, ohne auf den nächsten Durchgang zu warten.
+    assert.deepEqual(arten().slice(0, 2), erwartet, fall);
+    const liste = leiste.vonArt<ListenPush>("fensterListe").at(0);
+    assert.equal(liste?.list.find((f) => f.hwnd === editor)?.title, titel.get(editor) ?? "Unbenannt – Editor", fall);
+  }
 });

@@ -5,11 +5,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, beforeEach, describe, test } from "node:test";
-import { neuerEintrag } from "../../../app/dock/haupt/dock";
-import { docks, setzeDockPlattform } from "../../../app/dock/haupt/tabelle";
+import { entryAtCursor, neuerEintrag } from "../../../app/dock/haupt/dock";
+import { docks, istDockHandle, setzeDockPlattform } from "../../../app/dock/haupt/tabelle";
 import { einstellungen, type PinEintrag } from "../../../app/kern/haupt/einstellungen";
+import { webAdressenSetzen } from "../../../app/kern/haupt/oeffentlich";
 import { setzeDatenOrdner } from "../../../app/plattform/ordner";
 import type { MenueEintrag, Plattform, PlattformFenster } from "../../../app/plattform/plattform";
+import { dockNahtAnmelden } from "../../../app/programme/haupt/dock-naht";
 import { pollWindows } from "../../../app/programme/haupt/fensterabfrage";
 import { gruppenKlick, neueInstanz } from "../../../app/programme/haupt/gruppenaktionen";
 import { gruppenMenue, gruppenMenueZeigen, menueTitel } from "../../../app/programme/haupt/menue-gruppe";
@@ -62,6 +64,8 @@ setzeDockPlattform({
   bildschirme: () => [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, primary: true }],
 } as unknown as Plattform);
 docks.set(1, neuerEintrag(dockFenster, 1));
+// Wie beim Anschließen der Docks.
+dockNahtAnmelden({ istDockHandle, dockUnterZeiger: entryAtCursor });
 
 const texte = (e: readonly MenueEintrag[]) => e.map((x) => x.text ?? "—");
 function eintrag(text: string): MenueEintrag {
@@ -312,6 +316,16 @@ describe("Menüs am Zeiger", () => {
     const alt = process.env.SystemRoot;
     process.env.SystemRoot = "E:\\Win";
     try {
+      // Ohne Adressen des Herstellers sagen die Einträge, warum sie nichts tun.
+      const ohne = startKnopfMenue(p);
+      assert.deepEqual(
+        ohne.filter((e) => e.text?.includes("nicht eingerichtet")).map((e) => [e.text, e.aus]),
+        [
+          ["Tarvonia-Website (nicht eingerichtet)", true],
+          ["Twitch-Kanal (nicht eingerichtet)", true],
+        ],
+      );
+      webAdressenSetzen({ kanalWebsite: "https://kanal.example", twitchKanal: "https://www.twitch.tv/" });
       const start = startKnopfMenue(p);
       assert.deepEqual(texte(start), [
         "Windows-Startmenü",
@@ -330,7 +344,7 @@ describe("Menüs am Zeiger", () => {
       const leiste = leistenMenue(p);
       assert.deepEqual(texte(leiste), ["Task-Manager", "—", "Taskleisteneinstellungen"]);
       for (const e of [start[2]!, start[3]!, leiste[0]!]) e.tun!();
-      for (const e of [start[4]!, start[8]!, leiste[2]!]) e.tun!();
+      for (const e of [start[4]!, start[7]!, start[8]!, leiste[2]!]) e.tun!();
       assert.deepEqual(offen, [
         "E:\\Win\\System32\\Taskmgr.exe",
         "E:\\Win\\explorer.exe",
@@ -338,10 +352,12 @@ describe("Menüs am Zeiger", () => {
       ]);
       assert.deepEqual(adressen, [
         "ms-settings:",
+        "https://kanal.example",
         `https://www.twitch.tv/${einstellungen().channel}`,
         "ms-settings:taskbar",
       ]);
     } finally {
+      webAdressenSetzen();
       if (alt === undefined) delete process.env.SystemRoot;
       else process.env.SystemRoot = alt;
     }

@@ -11,6 +11,7 @@ import type { PinEintrag } from "../../../app/kern/haupt/einstellungen";
 import { simPinOrdner, simWindowsPins } from "../../../app/sim/pinordner";
 import { simVerknuepfungSchreiben } from "../../../app/sim/verknuepfung";
 import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { inRuhe } from "../../hilfen/ruhe";
 import { bis } from "../../hilfen/warten";
 
 const RECHNER = "Microsoft.WindowsCalculator_8wekyb3d8bbwe!App";
@@ -92,10 +93,12 @@ async function ueberDieLeiste(x: number, y: number): Promise<void> {
  * gedrückten Maus ersetzte den Knopf, und der Browser begänne kein Ziehen.
  */
 async function reiheRuhig(): Promise<void> {
-  await leiste.waitForFunction(() => {
-    const knoepfe = Array.from(document.querySelectorAll(".symbol"));
-    return knoepfe.every((k) => k.querySelector("img.bild")) && document.getAnimations().length === 0;
-  });
+  await bis(async () => {
+    const bilder = await leiste.evaluate(() =>
+      Array.from(document.querySelectorAll(".symbol")).every((k) => k.querySelector("img.bild")),
+    );
+    return bilder && (await leiste.evaluate(inRuhe));
+  }, 30_000);
 }
 
 /**

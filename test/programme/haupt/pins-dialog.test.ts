@@ -74,7 +74,7 @@ test("Pin-Dialog im simulierten Desktop: modal zum fragenden Fenster, eine Verkn
   assert.notEqual(dialog(), null);
 
   antworten(verknuepfung);
-  assert.deepEqual(await anfrage, { ok: true, wert: undefined });
+  assert.deepEqual(await anfrage, { ok: true, wert: { gespeichert: true } });
   assert.equal(dialog(), null);
   const pins = einstellungen().pins ?? [];
   assert.equal(pins.length, vorher + 1);

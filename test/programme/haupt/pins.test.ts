@@ -20,7 +20,7 @@ import {
   symbolVerschoben,
   unpin,
 } from "../../../app/programme/haupt/pins";
-import { beiPinAenderung } from "../../../app/programme/haupt/pins-aenderung";
+import { beiPinAenderung, pinAusgang, pinsGeaendert } from "../../../app/programme/haupt/pins-aenderung";
 import { describeAppPin, describePin } from "../../../app/programme/haupt/pins-beschreiben";
 import { pinsVorbereiten } from "../../../app/programme/haupt/pins-start";
 import { istBildAdresse } from "../../../app/programme/haupt/symbole-bild";
@@ -195,6 +195,41 @@ test("Verschieben und Entfernen nehmen nur ganze Zahlen in der Liste und eine Ri
     gespeichert().map((p) => p.match),
     ["b", "a"],
   );
+});
+
+test("Einstellungsfenster: Lösen und Verschieben treffen nur die Anheftung, die die Seite sah", () => {
+  setzePins("a", "b", "c");
+  // Die Seite sah "b" an Stelle 1; inzwischen kam "neu" davor.
+  setzePins("a", "neu", "b", "c");
+  assert.equal(removePin(1, "b"), false);
+  assert.equal(movePin(1, 1, "b"), false);
+  assert.deepEqual(matches(), ["a", "neu", "b", "c"]);
+  assert.equal(removePin(2, "b"), true);
+  assert.equal(movePin(0, 1, "a"), true);
+  assert.deepEqual(matches(), ["neu", "a", "c"]);
+});
+
+test("Anfragen der Anheftungen sagen, ob gespeichert wurde; ein Fehlschlag bleibt gemeldet, bis es gelingt", async () => {
+  setzePins("a", "b", "c");
+  const ordner = join(wurzel, `daten-${lauf}`);
+  // Der Datenordner verschwindet: das Schreiben scheitert.
+  rmSync(ordner, { recursive: true, force: true });
+  writeFileSync(ordner, "");
+  const fehler = console.error;
+  console.error = () => {};
+  try {
+    assert.equal(removePin(0, "a"), true);
+    assert.equal((await pinAusgang(true)).gespeichert, false);
+    assert.equal(removePin(0, "gibts-nicht"), false);
+    assert.equal((await pinAusgang(false)).gespeichert, false, "auch ohne Änderung: der Fehlschlag steht noch");
+    rmSync(ordner, { force: true });
+    mkdirSync(ordner);
+    pinsGeaendert();
+    assert.deepEqual(await pinAusgang(true), { gespeichert: true });
+    assert.deepEqual(await pinAusgang(false), { gespeichert: true });
+  } finally {
+    console.error = fehler;
+  }
 });
 
 test("abgelegte Dateien: nur vorhandene Programme und Verknüpfungen, in Ablagereihenfolge vor dem Ziel", () => {

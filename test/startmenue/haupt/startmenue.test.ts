@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, beforeEach, describe, test } from "node:test";
 import { einstellungen, loadConfig } from "../../../app/kern/haupt/einstellungen";
+import { setzeUhr } from "../../../app/kern/haupt/uhr";
 import { setzeDatenOrdner } from "../../../app/plattform/ordner";
 import { ANSICHT_WARTEN_MS, appsVergessen } from "../../../app/startmenue/haupt/apps";
 import { startAktion } from "../../../app/startmenue/haupt/start-aktionen";
@@ -13,6 +14,7 @@ import { startDaten } from "../../../app/startmenue/haupt/start-daten";
 import { setzeStartPlattform } from "../../../app/startmenue/haupt/starten";
 import { sucheAnmelden } from "../../../app/startmenue/haupt/suche";
 import { createBaukasten } from "../../../app/widgets/haupt/baukasten";
+import { falscheUhrSetzen } from "../../hilfen/falsche-uhr";
 import { abwarten, type Helfer, helferAttrappe, nie } from "../../hilfen/leiste-attrappe";
 
 const daten = mkdtempSync(join(tmpdir(), "tarvo-startmenue-"));
@@ -41,6 +43,7 @@ const laeufe: Lauf[] = [];
 const adressen: string[] = [];
 const geoeffnet: string[] = [];
 const gezeigt: string[] = [];
+const kopiert: string[] = [];
 setzeStartPlattform({
   ausfuehren: (datei, argumente, o) =>
     laeufe.push({ datei, argumente: [...argumente], ...(o?.verb ? { verb: o.verb } : {}) }),
@@ -50,6 +53,7 @@ setzeStartPlattform({
     return "";
   },
   imOrdnerZeigen: (p) => gezeigt.push(p),
+  textKopieren: (t) => kopiert.push(t),
 });
 
 const kit = createBaukasten({ senden: () => {}, config: einstellungen, protokoll: () => {} });
@@ -67,6 +71,7 @@ beforeEach(async () => {
   adressen.length = 0;
   geoeffnet.length = 0;
   gezeigt.length = 0;
+  kopiert.length = 0;
   pfade = {};
   helfer = helferAttrappe({
     startApps: () => APPS,
@@ -122,6 +127,34 @@ describe("App-Liste und Nutzlast", () => {
     const t0 = Date.now();
     assert.deepEqual(((await kit.popupData("start")) as { apps: unknown[] }).apps, []);
     assert.ok(Date.now() - t0 < ANSICHT_WARTEN_MS + 1000);
+  });
+
+  test("nach fünf Minuten öffnet das Menü sofort mit der gemerkten Liste und erneuert sie dahinter", async () => {
+    const uhr = falscheUhrSetzen();
+    try {
+      appsVergessen();
+      await kit.popupData("start");
+      uhr.vor(5 * 60_000 + 1);
+      // Der Helfer hängt: das Öffnen wartet trotzdem nicht, auch nicht auf die Frist von einer Sekunde.
+      let antworte: (apps: unknown) => void = () => {};
+      helfer.antworten.startApps = () => new Promise((ok) => (antworte = ok));
+      const vorher = helfer.aufrufeVon("startApps").length;
+      let fertig: { apps: { appId: string }[] } | undefined;
+      void kit.popupData("start").then((p) => (fertig = p as typeof fertig));
+      await abwarten();
+      assert.equal(fertig?.apps.length, 9);
+      assert.equal(helfer.aufrufeVon("startApps").length, vorher + 1);
+      // Die frische Liste gilt ab dem nächsten Öffnen.
+      antworte([{ name: "Neu", appId: "Neu.App" }]);
+      await abwarten();
+      const danach = (await kit.popupData("start")) as { apps: { appId: string }[] };
+      assert.deepEqual(
+        danach.apps.map((a) => a.appId),
+        ["Neu.App"],
+      );
+    } finally {
+      setzeUhr();
+    }
   });
 
   test("ohne App-Liste (Helfer tot oder Müll) keine Vorauswahl und eine leere Liste", async () => {
@@ -194,9 +227,9 @@ describe("Aktionen des Startmenüs", () => {
     await start("pin-dock", { appId: "Fremd.App", name: "X" });
     await suche("app-pin", { appId: "Fremd.App", name: "X" });
     for (const action of ["datei", "datei-ordner"]) await start(action, "C:\\Windows\\System32\\cmd.exe");
-    for (const action of ["file", "file-folder"]) await suche(action, "C:\\Windows\\System32\\cmd.exe");
+    for (const action of ["file", "file-folder", "file-copy"]) await suche(action, "C:\\Windows\\System32\\cmd.exe");
     await abwarten();
-    assert.deepEqual([laeufe, adressen, geoeffnet, gezeigt, einstellungen().pins], [[], [], [], [], []]);
+    assert.deepEqual([laeufe, adressen, geoeffnet, gezeigt, kopiert, einstellungen().pins], [[], [], [], [], [], []]);
     assert.deepEqual(helfer.aufrufeVon("resolveAppId"), []);
   });
 
@@ -223,6 +256,23 @@ describe("Aktionen des Startmenüs", () => {
 });
 
 describe("Suche", () => {
+  test("eine späte Antwort für einen älteren Text ersetzt die erlaubten Pfade des aktuellen nicht", async () => {
+    const alt = { name: "Rezept.txt", path: "C:\\Docs\\Rezept.txt", folder: false };
+    const neu = { name: "Rechnung.pdf", path: "C:\\Docs\\Rechnung.pdf", folder: false };
+    let altLos: (v: unknown) => void = () => {};
+    helfer.antworten.searchFiles = (a) => (a.q === "re" ? new Promise((ok) => (altLos = ok)) : [neu]);
+    const aelter = suche("files", "re");
+    await abwarten();
+    assert.deepEqual(await suche("files", "rech"), [neu]);
+    altLos([alt]);
+    const spaet = await aelter;
+    await suche("file", neu.path);
+    await suche("file", alt.path);
+    assert.deepEqual(geoeffnet, [neu.path]);
+    // Die Ansicht verwürfe die Antwort ohnehin; der Hauptprozess gibt sie gar nicht erst heraus.
+    assert.deepEqual(spaet, []);
+  });
+
   test("Einstellungsziele nur aus der Tabelle; control und taskmgr als Programme", async () => {
     for (const z of ["ms-settings:network-wifi", "ms-settings:evil", "https://x.de", "control", "taskmgr", "cmd"]) {
       await suche("setting", z);
@@ -251,10 +301,12 @@ describe("Suche", () => {
     assert.deepEqual(helfer.aufrufeVon("searchFiles"), [{ q: "pl", max: 12 }]);
     await suche("file", treffer.path);
     await suche("file-folder", treffer.path);
+    await suche("file-copy", treffer.path);
     helfer.antworten.searchFiles = () => "Müll";
     assert.deepEqual(await suche("files", "xy"), []);
     await suche("file", treffer.path);
-    // Die Ansicht bekam zuletzt keine Treffer: der alte Pfad öffnet nicht mehr.
-    assert.deepEqual([geoeffnet, gezeigt], [[treffer.path], [treffer.path]]);
+    await suche("file-copy", treffer.path);
+    // Die Ansicht bekam zuletzt keine Treffer: der alte Pfad öffnet nicht mehr, und kopiert wird er auch nicht.
+    assert.deepEqual([geoeffnet, gezeigt, kopiert], [[treffer.path], [treffer.path], [treffer.path]]);
   });
 });

@@ -150,7 +150,7 @@ describe("Startmenü und Windows-Taste", () => {
     await popup.waitForFunction(() =>
       Array.from(document.querySelectorAll(".sm-zeile .sm-name")).some((n) => n.textContent === "Snipping Tool"),
     );
-    const erster = await popup.$eval(".sm-zeile.erster .sm-name", (n) => n.textContent);
+    const erster = await popup.$eval(".sm-zeile.markiert .sm-name", (n) => n.textContent);
     await d.seite.keyboard.press("Enter");
     await bis(async () => ((await d.zustand()).windows as { title: string }[]).some((w) => w.title === erster), 10_000);
     await popupSichtbar(false);
@@ -165,6 +165,43 @@ describe("Startmenü und Windows-Taste", () => {
     await taste();
     await popupSichtbar(false);
     await bis(async () => (await d.zustand()).foreground === editor.hwnd);
+  });
+
+  it("schließt die Windows-Taste ein per Klick geöffnetes Menü, ist das Fenster von vor diesem Öffnen wieder vorn", async () => {
+    const oeffnen = async (title: string) =>
+      ((await d.befehl({ cmd: "openWindow", title, exe: "C:\\Windows\\notepad.exe" })) as { hwnd: number }).hwnd;
+    const frueher = await oeffnen("Früher – Editor");
+    const jetzt = await oeffnen("Jetzt – Editor");
+    try {
+      // Ein früheres Öffnen mit der Taste, als ein anderes Fenster vorn war.
+      await d.befehl({ cmd: "focus", hwnd: frueher });
+      await taste();
+      await startMenueOffen();
+      await taste();
+      await popupSichtbar(false);
+      await d.befehl({ cmd: "focus", hwnd: jetzt });
+      await leiste.$eval("#start", (b) => b.dispatchEvent(new MouseEvent("click", { bubbles: true })));
+      await startMenueOffen();
+      await taste();
+      await popupSichtbar(false);
+      await bis(async () => (await d.zustand()).foreground === jetzt);
+    } finally {
+      for (const hwnd of [frueher, jetzt]) await d.befehl({ cmd: "closeWindow", hwnd });
+    }
+  });
+
+  it("„Dock-Einstellungen“ im Ein/Aus-Menü ist an und öffnet das Einstellungsfenster", async () => {
+    await taste();
+    await startMenueOffen();
+    await klick(popup, ".sm-aus");
+    const eintrag = ".karten-menue .menue-eintrag:has-text('Dock-Einstellungen')";
+    await popup.waitForSelector(eintrag);
+    assert.equal(await popup.$eval(eintrag, (b) => (b as HTMLButtonElement).disabled), false);
+    await klick(popup, eintrag);
+    await popupSichtbar(false);
+    await bis(async () => (await d.zustand()).platformWindows.some((f) => f.kind === "settings" && f.visible), 20_000);
+    const id = (await d.zustand()).platformWindows.find((f) => f.kind === "settings")!.id;
+    await d.befehl({ cmd: "closePlatformWindow", id });
   });
 
   it("mit wuerfel steht das Menü über dem Start-Knopf", async () => {
@@ -307,7 +344,7 @@ describe("Startmenü: Vorauswahl mit deinstallierter App und Windows-Startmenü"
   });
   after(() => d2?.beenden());
 
-  it("eine deinstallierte angeheftete App wird weder gezeigt noch gezählt", async () => {
+  it("eine deinstallierte angeheftete App wird weder gezeigt noch gezählt, auch nach Lösen und Anheften nicht", async () => {
     const popupId2 = (await d2.zustand()).platformWindows.find((f) => f.kind === "popup")!.id;
     const popup2 = await d2.rahmen(popupId2);
     await klick(leiste2, "#start");
@@ -316,6 +353,17 @@ describe("Startmenü: Vorauswahl mit deinstallierter App und Windows-Startmenü"
     assert.equal(await popup2.$(`.sm-kachel[data-app="${GIBTS_NICHT}"]`), null);
     assert.equal(await popup2.$(".sm-mehr"), null);
     assert.equal(await popup2.textContent(".sm-kopf .sm-leise"), "Rechtsklick für mehr");
+    // Lösen und Anheften zeichnen die Kacheln neu, obwohl die gespeicherte Liste die deinstallierte App behält.
+    const PAINT = "Microsoft.Paint_8wekyb3d8bbwe!App";
+    await klick(popup2, `.sm-kachel[data-app="${PAINT}"]`, true);
+    await klick(popup2, ".menue-eintrag:has-text('Von Start lösen')");
+    await popup2.waitForFunction(() => document.querySelectorAll(".sm-kachel").length === 17);
+    assert.equal(await popup2.$(`.sm-kachel[data-app="${PAINT}"]`), null);
+    await klick(popup2, ".sm-tab:nth-child(2)");
+    await klick(popup2, `.sm-zeile[data-app="${PAINT}"]`, true);
+    await klick(popup2, ".menue-eintrag:has-text('An Start anheften')");
+    await klick(popup2, ".sm-tab:nth-child(1)");
+    await popup2.waitForFunction(() => document.querySelectorAll(".sm-kachel").length === 18);
     await klick(leiste2, "#start");
     await bis(async () => !(await d2.zustand()).platformWindows.find((f) => f.id === popupId2)!.visible);
   });

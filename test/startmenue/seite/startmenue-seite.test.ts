@@ -6,6 +6,7 @@ import { after, before, describe, it } from "node:test";
 import { EINSTELLUNGEN } from "../../../app/startmenue/gemeinsam/einstellungsseiten";
 import type { Anfrage, LeistenSeite, SeitenUmgebung } from "../../hilfen/seite";
 import { starteSeitenUmgebung } from "../../hilfen/seite";
+import { bis } from "../../hilfen/warten";
 
 let u: SeitenUmgebung;
 before(async () => {
@@ -70,6 +71,99 @@ describe("Symbole des Startmenüs", () => {
     const alle = (await symbolAnfragen()).flatMap((a) => (a.arg as { value: string[] }).value);
     assert.equal(new Set(alle).size, alle.length, "keine Kennung doppelt");
     assert.ok((await symbolAnfragen()).every((a) => (a.arg as { value: string[] }).value.length <= 40));
+    await p.schliessen();
+  });
+});
+
+describe("Symbole ohne Antwort", () => {
+  it("blieb ein Symbol ohne Bild (Helfer langsam), fragt das nächste Öffnen wieder; im selben nicht", async () => {
+    const p = await u.popup({ width: 1200, height: 900 });
+    // Die Brücke beantwortet jede Frage ohne Bilder, wie ein Hauptprozess, dessen Helfer nicht rechtzeitig antwortet.
+    const oeffnen = () =>
+      p.push("popupAnsicht", { view: "start", payload: { apps: apps.slice(0, 3), pins: ["A0"] }, look: {} });
+    const erbeten = async () =>
+      (await p.anfragen("widgetAktion"))
+        .map((a) => a.arg as { action: string; value: string[] })
+        .filter((a) => a.action === "icons")
+        .flatMap((a) => a.value);
+    await oeffnen();
+    await bis(async () => (await erbeten()).includes("A0"));
+    await p.leeren();
+    await p.seite.click(".sm-tab:nth-child(2)");
+    await p.seite.click(".sm-tab:nth-child(1)");
+    await p.push("popupAnsicht", { look: {} });
+    await oeffnen();
+    await bis(async () => (await erbeten()).includes("A0"));
+    assert.equal((await erbeten()).filter((id) => id === "A0").length, 1);
+    await p.schliessen();
+  });
+});
+
+describe("Pfeiltasten und Enter", () => {
+  /** Liegt die markierte Zeile ganz im sichtbaren Teil ihrer rollenden Liste? */
+  const inSicht = (p: LeistenSeite, zeile: string, liste: string) =>
+    p.seite.evaluate(
+      ([z, l]) => {
+        const a = document.querySelector(z!)!.getBoundingClientRect();
+        const b = document.querySelector(l!)!.getBoundingClientRect();
+        return a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+      },
+      [zeile, liste],
+    );
+  const gestartet = async (p: LeistenSeite) =>
+    (await p.anfragen("widgetAktion"))
+      .map((a) => a.arg as { action: string; value: unknown })
+      .filter((a) => a.action !== "icons" && a.action !== "files")
+      .map((a) => `${a.action} ${String(a.value)}`);
+
+  it("im Suchfeld des Startmenüs wählen sie den Treffer, der in Sicht rollt; Enter startet ihn", async () => {
+    const p = await u.popup({ width: 1200, height: 900 });
+    await p.push("popupAnsicht", { view: "start", payload: { apps, pins: [] }, look: {} });
+    await p.seite.fill(".sm-feld", "app 0");
+    await p.seite.press(".sm-feld", "ArrowDown");
+    await p.seite.press(".sm-feld", "ArrowDown");
+    assert.equal(await p.seite.textContent(".sm-zeile.markiert .sm-name"), "App 002");
+    await p.seite.press(".sm-feld", "ArrowUp");
+    for (let i = 0; i < 20; i++) await p.seite.press(".sm-feld", "ArrowDown");
+    // Am Ende die Websuche, in Sicht gerollt.
+    assert.equal(await p.seite.textContent(".sm-zeile.markiert .sm-name"), "„app 0“ im Web suchen");
+    assert.equal(await inSicht(p, ".sm-zeile.markiert", ".sm-inhalt"), true);
+    await p.seite.press(".sm-feld", "ArrowUp");
+    const name = await p.seite.textContent(".sm-zeile.markiert .sm-name");
+    await p.seite.press(".sm-feld", "Enter");
+    assert.deepEqual(await gestartet(p), [`launch ${apps.find((a) => a.name === name)!.appId}`]);
+    await p.schliessen();
+  });
+
+  it("in der Suche rollt die gewählte Zeile in Sicht; kommen Dateien dazu, führt Enter die markierte aus", async () => {
+    const p = await u.popup({ width: 1200, height: 900 });
+    // Die Dateien antworten erst, wenn die Prüfung sie freigibt.
+    await p.seite.evaluate(() => {
+      const w = window as unknown as { dateienLos?: (t: unknown) => void };
+      const vorher = window.dock.anfragen;
+      window.dock.anfragen = ((art: string, arg: { action?: string }) => {
+        if (art === "widgetAktion" && arg.action === "files") {
+          return new Promise<unknown>((ok) => {
+            w.dateienLos = ok;
+          });
+        }
+        return vorher.call(window.dock, art as never, arg as never);
+      }) as typeof vorher;
+    });
+    await p.push("popupAnsicht", { view: "suche", payload: { apps, settings: [] }, look: {} });
+    await p.seite.fill(".su-feld", "app");
+    for (let i = 0; i < 20; i++) await p.seite.press(".su-feld", "ArrowDown");
+    assert.equal(await p.seite.getAttribute(".su-zeile.gewaehlt", "data-art"), "web");
+    assert.equal(await inSicht(p, ".su-zeile.gewaehlt", ".su-liste"), true);
+    await p.seite.waitForFunction(() => "dateienLos" in window);
+    await p.seite.evaluate(() =>
+      (window as unknown as { dateienLos: (t: unknown) => void }).dateienLos([
+        { name: "app.txt", path: "C:\\app.txt", folder: false },
+      ]),
+    );
+    await p.seite.waitForFunction(() => document.querySelector(".su-zeile[data-art='datei']") !== null);
+    await p.seite.press(".su-feld", "Enter");
+    assert.deepEqual(await gestartet(p), ["web app"]);
     await p.schliessen();
   });
 });

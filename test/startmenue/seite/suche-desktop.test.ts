@@ -135,6 +135,10 @@ describe("Suche", () => {
     );
     const z = await zeilen();
     assert.deepEqual(z, ["# Beste Übereinstimmung", "Übergabeprotokoll.docx", "# Im Web suchen", "übergabe"]);
+    // „Pfad kopieren“ legt genau den Pfad des Treffers in die Zwischenablage; das Popup bleibt offen.
+    await popup.$eval(".su-knopf:has-text('Pfad kopieren')", (b) => (b as HTMLButtonElement).click());
+    await bis(async () => (await d.zustand()).clipboard === INDEX[2]!.path);
+    assert.equal((await d.zustand()).platformWindows.find((f) => f.id === popupId)!.visible, true);
   });
 
   it("die Websuche steht immer zuletzt; Enter auf ihr öffnet sie mit kodiertem Text", async () => {

@@ -9,6 +9,7 @@ import { standardEinstellungen } from "../../../app/kern/haupt/einstellungen-sta
 import type { MeldungOptionen } from "../../../app/plattform/plattform";
 import { erzeugeSimSystem } from "../../../app/sim/system-sim";
 import { erzeugeWelt } from "../../../app/sim/welt";
+import type { ProzessDaten } from "../../../app/system/gemeinsam/datensaetze";
 import { byteText, restzeitKurz, restzeitLang } from "../../../app/system/gemeinsam/format";
 import { drives, listImages, recentFiles, startMenuApps, vorschauSpeicher } from "../../../app/system/haupt/dateien";
 import { readDnd } from "../../../app/system/haupt/dnd";
@@ -77,7 +78,7 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
     return typeof r === "function" ? (r as (x: unknown) => unknown)(args) : (r ?? null);
   };
   const d = {
-    systemhelfer: { call },
+    systemhelfer: { call, programm: () => "C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe" },
     werkzeug: sim.sys.werkzeuge.lauf,
     config: () => cfg,
     saveConfig: () => {
@@ -104,6 +105,7 @@ function aufbau(antworten: Record<string, unknown> = {}, knopf = 0, ordnerWahl?:
         return "";
       },
       ordner: () => join(sim.ordner, "profil"),
+      programmDatei: () => "C:\\Program Files\\Tarvo Dock\\Tarvo Dock.exe",
       meldung: async (o: MeldungOptionen) => {
         a.meldungen.push(o);
         return knopf;
@@ -137,6 +139,26 @@ describe("Aktionen", () => {
     }
   });
 
+  test("Schritte, die vor der nächsten Messung kommen, zählen vom zuletzt gesendeten Wert", async () => {
+    // Die Messung bleibt bei 40 (Lautstärke) und 70 (Helligkeit) stehen, als hinkte sie nach.
+    const a = aufbau({ audio: { volume: 40, muted: false }, brightness: { value: 70, source: "panel" } });
+    await a.refresh("audio");
+    await a.refresh("brightness");
+    await Promise.all([a.act("audio", "step", 2), a.act("audio", "step", 2), a.act("audio", "step", -2)]);
+    await Promise.all([a.act("brightness", "step", 5), a.act("brightness", "set", 20), a.act("brightness", "step", 5)]);
+    assert.deepEqual(setzen(a), [
+      ["setVolume", { flow: 0, value: 42 }],
+      ["setVolume", { flow: 0, value: 44 }],
+      ["setVolume", { flow: 0, value: 42 }],
+      ["setBrightness", { value: 75 }],
+      ["setBrightness", { value: 20 }],
+      ["setBrightness", { value: 25 }],
+    ]);
+    // Ist die Messung nach dem letzten Setzen da, zählt wieder sie.
+    await a.act("audio", "step", 2);
+    assert.deepEqual(setzen(a).at(-1), ["setVolume", { flow: 0, value: 42 }]);
+  });
+
   test("Werte falscher Art oder außerhalb ihrer Menge tun nichts", async () => {
     const a = aufbau({ audio: { volume: 40, muted: false } });
     await ruhe();
@@ -153,6 +175,7 @@ describe("Aktionen", () => {
       ["toggles", "settings", "https://example.com"],
       ["toggles", "settings", "ms-settings:sound&x"],
       ["toggles", "settings", "ms-settings:"],
+      ["toggles", "settings", "https://x/?ms-settings:a"],
       ["storage", "open", "C:"],
       ["storage", "open", "C:\\Windows"],
       ["storage", "open", "\\\\server\\c$\\"],
@@ -218,6 +241,20 @@ describe("Programm beenden", () => {
       assert.equal(await a.act("topCpu", "kill", { pid: 4100 }), false, name);
       assert.equal(a.meldungen.length, 0, name);
     }
+  });
+
+  test("das Dock, sein Helfer und Windows' kritische Prozesse: nicht angeboten, nie beendet", async () => {
+    const namen = ["Tarvo Dock", "powershell", "csrss", "wininit", "smss", "lsass", "services", "winlogon", "System"];
+    for (const name of namen) {
+      const a = aufbau({ procs: procs(name) });
+      await a.refresh("procs");
+      assert.equal((a.daten.get("procs") as ProzessDaten).cpu[0]?.canQuit, false, name);
+      assert.equal(await a.act("topCpu", "kill", { pid: 4100 }), false, name);
+      assert.equal(a.meldungen.length, 0, name);
+    }
+    const a = aufbau({ procs: procs("notepad") });
+    await a.refresh("procs");
+    assert.equal((a.daten.get("procs") as ProzessDaten).cpu[0]?.canQuit, undefined);
   });
 
   test("scheitert taskkill, erfährt es die Seite", async () => {
@@ -301,7 +338,8 @@ describe("Datenquellen", () => {
 describe("Texte", () => {
   test("Bytegrößen und Restzeiten", () => {
     const faelle: [unknown, string][] = [
-      [1536, "1.5 KB"],
+      [1536, "1,5 KB"],
+      [18 * 1024 * 1024, "18,0 MB"],
       [150 * 1024 * 1024, "150 MB"],
       [1023, "1023 B"],
       [undefined, "–"],

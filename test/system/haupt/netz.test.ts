@@ -50,7 +50,13 @@ describe("Netzwerkmenü", () => {
       setRadio: () => Promise.reject(new Error("Funkgerät lässt sich nicht schalten: Denied")),
     });
     const m = netzMenue(d);
-    for (const a of ["ms-settings:network", "https://böse.example", "ms-settings:network&x", "ms-settings:Netz"]) {
+    for (const a of [
+      "ms-settings:network",
+      "https://böse.example",
+      "ms-settings:network&x",
+      "ms-settings:Netz",
+      "https://x/?ms-settings:a",
+    ]) {
       await m.aktion("settings", a);
     }
     assert.deepEqual(d.geoeffnet, ["ms-settings:network"]);

@@ -1,13 +1,32 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import crypto from "node:crypto";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, test } from "node:test";
+import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import type { WerkzeugLaeufer } from "../../../app/gemeinsam/werkzeug-lauf";
 import { erzeugeSimModell, type SimModell } from "../../../app/sim/modell";
-import { type WlanDienste, wlanListe, wlanVerbinden } from "../../../app/system/haupt/wlan";
-import { netzeLesen, profileLesen, verbundenLesen, wlanAus } from "../../../app/system/haupt/wlan-liste";
+import { adapterGuid } from "../../../app/sim/winapi-wlan";
+import {
+  profilResteEntfernen,
+  profilXml,
+  type WlanDienste,
+  wlanListe,
+  wlanTrennen,
+  wlanVerbinden,
+} from "../../../app/system/haupt/wlan";
+import {
+  adapterMitNetz,
+  netzeLesen,
+  profileLesen,
+  schnittstellenLesen,
+  standortNoetig,
+  verbundenLesen,
+  wlanAus,
+} from "../../../app/system/haupt/wlan-liste";
 import { setzeWinApi } from "../../../app/win32/api";
-import { wlanProfilSetzen } from "../../../app/win32/wlan";
+import type { WinApi } from "../../../app/win32/tabelle";
+import { ERROR_ALREADY_EXISTS, WLAN_PROFILE_USER, wlanProfilSetzen } from "../../../app/win32/wlan";
 
 // Aufgezeichnete Ausgaben von netsh, gekürzt auf das, was das Layout ausmacht.
 const NETZE_DE = [
@@ -93,6 +112,7 @@ const PROFILE_ZWEI = [
   "User profiles",
   "-------------",
   "    All User Profile     : Café Müller",
+  "    All User Profile     : Gast : 5 GHz",
   "     Eingerückt zu weit : nein",
 ].join("\r\n");
 
@@ -119,7 +139,7 @@ describe("netsh lesen", () => {
   });
 
   test("gespeicherte Profile aller Adapter zählen", () => {
-    assert.deepEqual([...profileLesen(PROFILE_ZWEI)].sort(), ["Café Müller", "FRITZ!Box 7590 KM"]);
+    assert.deepEqual([...profileLesen(PROFILE_ZWEI)].sort(), ["Café Müller", "FRITZ!Box 7590 KM", "Gast : 5 GHz"]);
   });
 
   const schnittstellen: [string, string, string | null][] = [
@@ -145,6 +165,90 @@ describe("netsh lesen", () => {
         ["Café Müller", false, true],
       ],
     );
+  });
+});
+
+describe("Profil-XML", () => {
+  test("alle fünf Sonderzeichen werden maskiert, auch &", () => {
+    const faelle: [string, string][] = [
+      ["&", "&amp;"],
+      ["<", "&lt;"],
+      [">", "&gt;"],
+      ["'", "&apos;"],
+      ['"', "&quot;"],
+      ["a&b<c", "a&amp;b&lt;c"],
+    ];
+    for (const [roh, maskiert] of faelle) {
+      const xml = profilXml(`N${roh}`, false, false, `K${roh}kennwort`);
+      assert.ok(xml.includes(`<name>N${maskiert}</name>`), roh);
+      assert.ok(xml.includes(`<keyMaterial>K${maskiert}kennwort</keyMaterial>`), roh);
+      // Außer in den Maskierungen steht kein & im Dokument.
+      assert.doesNotMatch(xml.replace(/&(amp|lt|gt|apos|quot);/g, ""), /[&]/, roh);
+    }
+  });
+});
+
+describe("netsh lesen: Schnittstellen und Standort", () => {
+  test("Schnittstellen mit Namen und Netz; der Stand des gehosteten Netzes zählt nicht", () => {
+    const ausgabe = [
+      "",
+      "There are 2 interfaces on the system:",
+      "",
+      "    Name                   : Wi-Fi",
+      "    Description            : Intel(R) Wi-Fi 6",
+      "    State                  : connected",
+      "    SSID                   : Home",
+      "    AP BSSID               : aa:bb:cc:dd:ee:01",
+      "",
+      "    Name                   : Wi-Fi 2",
+      "    Description            : USB",
+      "    State                  : disconnected",
+      "",
+      "    Hosted network status  : Not available",
+      "",
+    ].join("\r\n");
+    assert.deepEqual(schnittstellenLesen(ausgabe), [
+      { name: "Wi-Fi", ssid: "Home" },
+      { name: "Wi-Fi 2", ssid: null },
+    ]);
+  });
+
+  test("der erste Adapter, der ein Netz sieht", () => {
+    const ausgabe = [
+      "Interface name : Wi-Fi",
+      "There are 1 networks currently visible.",
+      "",
+      "SSID 1 : Home",
+      "    Authentication          : WPA2-Personal",
+      "",
+      "Interface name : Wi-Fi 2",
+      "There are 2 networks currently visible.",
+      "",
+      "SSID 1 : Home",
+      "SSID 2 : Nur hier",
+    ].join("\n");
+    assert.deepEqual(
+      ["Home", "Nur hier", "Fehlt"].map((n) => adapterMitNetz(ausgabe, n)),
+      ["Wi-Fi", "Wi-Fi 2", undefined],
+    );
+  });
+
+  test("der Hinweis auf die Standortfreigabe statt der Liste, in beiden Sprachen der Sim", async () => {
+    for (const language of ["de", "en"]) {
+      const ordner = mkdtempSync(join(tmpdir(), "tarvo-wlan-"));
+      try {
+        const modell = erzeugeSimModell(ordner);
+        modell.befehl({ cmd: "setWlan", language, locationConsent: false });
+        const d = { werkzeug: modell.werkzeuge.lauf, adresseOeffnen() {}, warten: () => Promise.resolve() };
+        assert.deepEqual(await wlanListe(d), { netze: [], verbunden: null, standort: true }, language);
+        modell.befehl({ cmd: "setWlan", locationConsent: true });
+        assert.ok((await wlanListe(d)).netze.length > 0, language);
+      } finally {
+        rmSync(ordner, { recursive: true, force: true });
+      }
+    }
+    // Eine Liste, die die Adresse nur in einem Netznamen trägt, ist eine Liste.
+    assert.equal(standortNoetig("SSID 1 : ms-settings:privacy-location\n    Authentifizierung : Offen"), false);
   });
 });
 
@@ -244,6 +348,152 @@ describe("Beitreten über die Sim", () => {
   test("scheitert netsh, hat die Liste ihre Fehlerform", async () => {
     modell.befehl({ cmd: "failNetsh", count: 3 });
     assert.deepEqual(await wlanListe(d), { netze: [], verbunden: null, fehler: true });
+  });
+
+  test("netsh der Sim nimmt ein Verbinden an wie Windows; ob es klappt, zeigt erst die Schnittstelle", async () => {
+    modell.befehl({ cmd: "setWlan", profiles: { WLAN: { Nachbar: "falsch-falsch" } } });
+    const r = await modell.werkzeuge.lauf("netsh", ["wlan", "connect", "name=Nachbar"], 1000);
+    assert.match(r.stdout, /erfolgreich/);
+    assert.equal((await wlanListe(d)).verbunden, null);
+  });
+
+  test("ein gespeichertes Profil, das nicht verbindet, bleibt und die Meldung sagt es ohne Wartehinweis", async () => {
+    modell.befehl({ cmd: "setWlan", profiles: { WLAN: { Nachbar: "altes-kennwort" } } });
+    assert.deepEqual(await wlanVerbinden(d, { ssid: "Nachbar" }), {
+      ok: false,
+      fehler: "Verbinden hat nicht geklappt.",
+    });
+    assert.deepEqual(profile(), ["Nachbar"]);
+  });
+
+  test("WlanSetProfile der Sim folgt Windows: Benutzer- oder Allgemeinprofil, kein stilles Überschreiben", () => {
+    const api = modell.api;
+    const griff: [number] = [0];
+    assert.equal(api.WlanOpenHandle(2, [0], griff), 0);
+    const guid = adapterGuid(0);
+    const grund: [number] = [0];
+    const faelle: [string, number, number, number][] = [
+      ["für alle Benutzer", 0, 1, 0],
+      ["nur für den Benutzer, überschreibt", WLAN_PROFILE_USER, 1, 0],
+      ["ohne Überschreiben, schon vorhanden", WLAN_PROFILE_USER, 0, ERROR_ALREADY_EXISTS],
+      ["Gruppenrichtlinie darf kein Programm setzen", 1, 1, 87],
+    ];
+    for (const [name, flags, ueber, erwartet] of faelle) {
+      assert.equal(
+        api.WlanSetProfile(griff[0], guid, flags, profilXml("Neu", true, false), ueber, grund),
+        erwartet,
+        name,
+      );
+    }
+    assert.deepEqual((modell.befehl({ cmd: "wlanProfiles" }).userProfiles as Record<string, string[]>).WLAN, ["Neu"]);
+    api.WlanCloseHandle(griff[0]);
+  });
+
+  test("das Profil im Speicher gilt nur für den Benutzer und ersetzt keines", async () => {
+    const gerufen: { flags: number; ueber: number }[] = [];
+    const api: WinApi = {
+      ...modell.api,
+      WlanSetProfile: (h, g, flags, xml, ueber, grund) => {
+        gerufen.push({ flags, ueber });
+        return modell.api.WlanSetProfile(h, g, flags, xml, ueber, grund);
+      },
+    };
+    setzeWinApi(api);
+    d.profilSetzen = wlanProfilSetzen;
+    assert.deepEqual(await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" }), { ok: true });
+    assert.deepEqual(gerufen, [{ flags: WLAN_PROFILE_USER, ueber: 0 }]);
+    const r = modell.befehl({ cmd: "wlanProfiles" });
+    assert.ok((r.userProfiles as Record<string, string[]>).WLAN?.includes("Nachbar"));
+    // Ein gleichnamiges Profil eines anderen bleibt, wie es war.
+    assert.equal(wlanProfilSetzen(profilXml("Nachbar", false, false, "anderes-kennwort")), "vorhanden");
+  });
+
+  test("mit zwei Adaptern nennen Verbinden und Trennen die Schnittstelle", async () => {
+    modell.befehl({ cmd: "setWlan", adapters: ["WLAN", "WLAN 2"], profiles: { WLAN: {}, "WLAN 2": {} } });
+    assert.deepEqual(await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" }), { ok: true });
+    assert.equal((await wlanListe(d)).verbunden, "Nachbar");
+    await wlanTrennen(d);
+    assert.equal((await wlanListe(d)).verbunden, null);
+    const befehle = laeufe()
+      .map(
+        (e) =>
+          (e.args as string[]).slice(0, 2).join(" ") + (e.args as string[]).filter((a) => a.startsWith("interface=")),
+      )
+      .filter((b) => /connect|disconnect/.test(b));
+    assert.deepEqual(befehle, ["wlan connectinterface=WLAN", "wlan disconnectinterface=WLAN"]);
+  });
+
+  test("die Profildatei: exklusiv angelegt, erst auf den Besitzer beschränkt, dann beschrieben", async () => {
+    const gesehen: string[] = [];
+    const lauf = modell.werkzeuge.lauf;
+    const werkzeug: WerkzeugLaeufer = async (name, argumente, ms, o) => {
+      const datei = name === "icacls" ? argumente[0] : argumente.find((a) => a.startsWith("filename="))?.slice(9);
+      if (datei) {
+        const st = statSync(datei);
+        gesehen.push(`${name}: ${st.size === 0 ? "leer" : "voll"}, ${(st.mode & 0o077) === 0 ? "privat" : "offen"}`);
+      }
+      return lauf(name, argumente, ms, o);
+    };
+    d.werkzeug = werkzeug;
+    d.konto = "PC\\Anna";
+    assert.deepEqual(await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" }), { ok: true });
+    assert.equal(gesehen[0]?.startsWith("icacls: leer"), true, gesehen.join("; "));
+    assert.deepEqual(gesehen.at(-1), "netsh: voll, privat");
+    const acl = laeufe().find((e) => e.tool === "icacls");
+    assert.deepEqual(((acl?.args ?? []) as string[]).slice(1), ["/inheritance:r", "/grant:r", "PC\\Anna:F"]);
+    assert.deepEqual(readdirSync(temp), []);
+  });
+
+  test("lehnt Windows die Zugriffsliste ab, steht das Kennwort nie in der Datei", async () => {
+    const lauf = modell.werkzeuge.lauf;
+    let inhalt = "";
+    d.werkzeug = async (name, argumente, ms, o) => {
+      if (name !== "icacls") return lauf(name, argumente, ms, o);
+      inhalt = readFileSync(argumente[0]!, "utf8");
+      return { ok: false, code: 5, stdout: "", stderr: "Zugriff verweigert", zeitUeberschritten: false };
+    };
+    const a = await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" });
+    assert.deepEqual(a, { ok: false, fehler: "Das Netzwerkprofil konnte nicht angelegt werden." });
+    assert.equal(inhalt, "");
+    assert.deepEqual(readdirSync(temp), []);
+    assert.ok(!profile().includes("Nachbar"));
+  });
+
+  test("eine Datei gleichen Namens wird weder überschrieben noch gelöscht", async (t) => {
+    const fest = Buffer.alloc(16, 0xab);
+    t.mock.method(crypto, "randomBytes", () => fest);
+    const fremd = join(temp, `tarvo-wlan-${process.pid}-${fest.toString("hex")}.xml`);
+    writeFileSync(fremd, "fremd");
+    const a = await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" });
+    assert.equal(a.ok, false);
+    assert.equal(readFileSync(fremd, "utf8"), "fremd");
+  });
+
+  test("das Kennwort erreicht kein Protokoll, auch wenn alles scheitert", async (t) => {
+    const zeilen: string[] = [];
+    for (const art of ["log", "error", "warn", "info"] as const) {
+      t.mock.method(console, art, (...x: unknown[]) => void zeilen.push(x.map(String).join(" ")));
+    }
+    const lauf = modell.werkzeuge.lauf;
+    d.werkzeug = async (name, argumente, ms, o) =>
+      argumente.includes("add") || argumente.includes("connect")
+        ? { ok: false, code: null, stdout: "", stderr: "", zeitUeberschritten: true }
+        : lauf(name, argumente, ms, o);
+    await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" });
+    d.profilSetzen = () => {
+      throw new Error("kaputt");
+    };
+    await wlanVerbinden(d, { ssid: "Nachbar", passwort: "nachbar-geheim" });
+    const alles = zeilen.join("\n") + JSON.stringify(modell.zustand().events);
+    assert.ok(!alles.includes("nachbar-geheim"));
+  });
+
+  test("Reste früherer Profildateien verschwinden beim Start, anderes bleibt", () => {
+    const namen = [`tarvo-wlan-12-${"0f".repeat(16)}.xml`, "tarvo-wlan-notiz.xml", "fremd.xml", "tarvo-wlan-1-x.xml"];
+    for (const n of namen) writeFileSync(join(temp, n), "x");
+    profilResteEntfernen(temp);
+    assert.deepEqual(readdirSync(temp).sort(), namen.slice(1).sort());
+    profilResteEntfernen(join(temp, "gibt-es-nicht"));
   });
 
   test("englisches Layout mit zwei Adaptern aus der Sim", async () => {

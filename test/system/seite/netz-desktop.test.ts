@@ -113,6 +113,28 @@ describe("Netzwerk auf dem Desktop", () => {
     );
   });
 
+  it("ohne Standortfreigabe ein Hinweis statt einer leeren Liste, sein Knopf öffnet die Einstellung", async () => {
+    await d.befehl({ cmd: "setWlan", locationConsent: false });
+    try {
+      if (await sichtbar()) {
+        await fragen(popup, "popupSchliessen");
+        await bis(async () => !(await sichtbar()));
+      }
+      await fragen(leiste, "widgetAnsicht", { id: "netz", rect: { x: 1550, y: 70, width: 40, height: 40 } });
+      const knopf = await popup.waitForSelector(".netz-knopf:text('Standorteinstellungen öffnen')");
+      assert.equal(await popup.locator(".netz-wlan").count(), 0);
+      assert.equal(await popup.locator(".netz-leise:text('Keine WLAN-Netze in der Nähe.')").count(), 0);
+      await knopf.dispatchEvent("click");
+      await bis(async () =>
+        (await d.zustand()).events.some(
+          (e) => e.type === "openAddress" && e.address === "ms-settings:privacy-location",
+        ),
+      );
+    } finally {
+      await d.befehl({ cmd: "setWlan", locationConsent: true });
+    }
+  });
+
   it("Lautstärke, Stumm und Mikro stumm des Menüs wirken auf die Sim und erscheinen in der Leiste", async () => {
     await d.befehl({ cmd: "setAudio", volume: 35, muted: false, mic: 70, micMuted: false });
     await leiste.waitForFunction(() => document.querySelector("#w-audio")?.textContent === "35%");

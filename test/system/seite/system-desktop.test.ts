@@ -118,6 +118,35 @@ describe("Lautstärke", () => {
   });
 });
 
+describe("Regler im Popup", () => {
+  it("ein Zug mit der Maus von 10 % bis 90 % bleibt am Zeiger, auch wenn neue Daten kommen, und endet bei 90 %", async () => {
+    await d.befehl({ cmd: "setAudio", volume: 10, muted: false });
+    await ansicht("audio", "Lautstärke");
+    await popup.waitForFunction(() => document.querySelector(".karte")!.getAnimations().length === 0);
+    const f = (await d.zustand()).platformWindows.find((x) => x.id === popupId)!;
+    const r = await popup.$eval(".sys-regler", (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    // Der Daumen ist so breit wie der Regler hoch; seine Mitte läuft zwischen den halben Breiten.
+    const bei = (v: number) => ({
+      x: f.bounds.x + (r.left + r.height / 2 + ((r.width - r.height) * v) / 100) * f.zoom,
+      y: f.bounds.y + (r.top + r.height / 2) * f.zoom,
+    });
+    const lautstaerke = async () => (await stand()).system.audio.volume;
+    await d.seite.mouse.move(bei(10).x, bei(10).y);
+    await d.seite.mouse.down();
+    for (let v = 20; v <= 90; v += 10) {
+      await d.seite.mouse.move(bei(v).x, bei(v).y, { steps: 3 });
+      // Erst wenn der Wert bei der Sim ankam, sind auch die Daten dazu unterwegs zur Karte.
+      await bis(async () => Math.abs((await lautstaerke()) - v) <= 3, 5000);
+    }
+    await d.seite.mouse.up();
+    await bis(async () => Math.abs((await lautstaerke()) - 90) <= 3, 5000);
+    await popup.waitForFunction(
+      () => Math.abs(Number(document.querySelector<HTMLInputElement>(".sys-regler")?.value) - 90) <= 3,
+    );
+    await schliessen();
+  });
+});
+
 describe("Akku", () => {
   it("Restlaufzeit 90 Minuten liest 1 Std. 30 Min.; laden folgt binnen einer Periode der Quelle", async () => {
     await d.befehl({ cmd: "setPower", ACLineStatus: 0, BatteryFlag: 1, BatteryLifePercent: 64, BatteryLifeTime: 5400 });
@@ -296,6 +325,19 @@ describe("Bilder und Programme vom ersten Start", () => {
     await reihe([...ANFANG_OHNE_AUDIO, "screenshots", "apps"]);
     await ansicht("screenshots", "Screenshots");
     assert.equal(await popup.locator(".sys-bild img").count(), 4);
+    const tastenVorher = (await stand()).events.filter((e) => e.type === "key").length;
+    await druecken(".sys-knopf:has-text('Neuer Screenshot')");
+    await popupOffen(false);
+    // Windows+Umschalt+S, gedrückt und losgelassen, erst nachdem das Popup zu ist.
+    await bis(async () => (await stand()).events.filter((e) => e.type === "key").length >= tastenVorher + 6, 5000);
+    assert.deepEqual(
+      (await stand()).events
+        .filter((e) => e.type === "key")
+        .slice(tastenVorher)
+        .map((e) => `${e.vk}${e.up ? "↑" : "↓"}`),
+      ["91↓", "16↓", "83↓", "83↑", "16↑", "91↑"],
+    );
+    await ansicht("screenshots", "Screenshots");
     await schliessen();
     await zeiger.klick("apps");
     await popupOffen(true);

@@ -124,6 +124,35 @@ describe("Baukasten: Datenquellen laufen nur, solange ein Widget sie braucht", (
     assert.equal(a.gesendet.length, 1, "gleicher Wert: die Seiten haben ihn schon");
   });
 
+  test("gesperrt stehen alle Quellen, auch nach einem sync; entsperrt läuft jede gebrauchte einmal, dann im Takt", async () => {
+    const a = aufbau(
+      [
+        { id: "ton", data: ["audio"] },
+        { id: "netz", data: ["net"] },
+        { id: "aus", data: ["procs"] },
+      ],
+      ["ton", "netz"],
+    );
+    const aufrufe: Record<string, number> = { audio: 0, net: 0, procs: 0 };
+    for (const key of Object.keys(aufrufe)) a.kit.ctx.provide(key, 1000, () => ++aufrufe[key]!);
+    a.kit.sync();
+    await ruhe();
+    a.kit.pausieren(true);
+    assert.equal(a.takt.laufend.size, 0);
+    a.takt.ticken();
+    a.cfg.widgetOrder = ["ton", "netz", "aus"];
+    a.kit.sync();
+    a.kit.pausieren(true);
+    await ruhe();
+    assert.deepEqual(aufrufe, { audio: 1, net: 1, procs: 0 }, "gesperrt läuft nichts");
+    a.kit.pausieren(false);
+    await ruhe();
+    assert.deepEqual(aufrufe, { audio: 2, net: 2, procs: 1 }, "entsperrt einmal sofort");
+    a.takt.ticken();
+    await ruhe();
+    assert.deepEqual(aufrufe, { audio: 3, net: 3, procs: 2 });
+  });
+
   test("Widgets ohne Datenschlüssel und Ids ohne Katalogeintrag starten nichts", async () => {
     const a = aufbau([{ id: "uhr", data: [] }], ["uhr", "fehlt"]);
     let aufrufe = 0;

@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
 import { type Desktop, fragen, type PlattformFensterStand } from "../../hilfen/desktop";
+import { leistenZeiger } from "../../hilfen/leiste-zeiger";
 import { PROBE, PROBE_DATEN, PROBE_KLEIN, PROBE_WIRFT } from "../../hilfen/popup-probe";
 import { LEISTE_OBEN, RAND, starteMitProbe, ZOOM } from "../../hilfen/probe-desktop";
 import { bis } from "../../hilfen/warten";
@@ -13,6 +14,7 @@ let d: Desktop;
 let leiste: Frame;
 let popup: Frame;
 let popupId = 0;
+let dockId = 0;
 let dockX = 0;
 
 async function popupStand(): Promise<PlattformFensterStand> {
@@ -32,7 +34,7 @@ async function offen(sichtbar = true): Promise<PlattformFensterStand> {
 const kartenText = () => popup.textContent(".karte");
 
 before(async () => {
-  ({ d, leiste, popupId, popup } = await starteMitProbe());
+  ({ d, leiste, popupId, popup, dockId } = await starteMitProbe());
   dockX = (await d.zustand()).platformWindows.find((f) => f.kind === "dock")!.bounds.x;
   await popup.waitForFunction(() => "popupAnsichten" in window);
   await popup.evaluate(
@@ -204,6 +206,8 @@ describe("Popup auf dem Desktop", () => {
       const m = document.querySelector(".karten-menue")!.getBoundingClientRect();
       const k = document.querySelector<HTMLElement>(".karte")!;
       return {
+        // Die Deckkraft des Hintergrunds: was in der Karte darunter liegt, scheint nicht durch.
+        deckt: getComputedStyle(document.querySelector(".karten-menue")!).backgroundColor.startsWith("rgb("),
         links: m.left,
         oben: m.top,
         passt:
@@ -215,12 +219,81 @@ describe("Popup auf dem Desktop", () => {
     // Links und oberhalb des Zeigers, und die Karte ist so gewachsen, dass es ganz darin liegt.
     assert.ok(menue.links < zeiger.x && menue.oben < zeiger.y && menue.passt, JSON.stringify({ menue, zeiger }));
     assert.equal(menue.zeilen, 5);
+    assert.equal(menue.deckt, true);
     await bis(async () => (await popupStand()).bounds.width > vorher.bounds.width);
     assert.equal(await popup.evaluate(() => document.activeElement?.textContent), "Eins");
     await d.seite.keyboard.press("Escape");
     await bis(async () => (await popupStand()).bounds.width === vorher.bounds.width);
     assert.equal(await popup.$(".karten-menue"), null);
     assert.equal((await popupStand()).visible, true);
+    await d.seite.keyboard.press("Escape");
+    await offen(false);
+  });
+});
+
+describe("Jedes Popup in seiner eigenen Größe", () => {
+  const START = { x: 600, y: 70, width: 40, height: 40 };
+  // Die Ansichten des Programms neben der kleinen Probe: jede öffnet nach jeder anderen.
+  const popups: [string, () => Promise<unknown>][] = [
+    ["Probe", () => klick(PROBE_KLEIN)],
+    ["Lautstärke", () => klick("audio")],
+    ["Startmenü", () => fragen(leiste, "startKlick", { ...START, mitte: START })],
+    ["Suche", () => klick("suche")],
+    ["Netzwerk", () => klick("netz")],
+    ["Infobereich", () => klick("tray")],
+  ];
+
+  /** Öffnet, wartet, bis die Karte steht und das Fenster ihr folgt, und gibt zurück, was von ihr hinausragt. */
+  async function oeffnenUndMessen(oeffnen: () => Promise<unknown>): Promise<string> {
+    const a = await oeffnen();
+    assert.deepEqual(a, { ok: true, wert: true });
+    await offen();
+    await popup.waitForFunction(() => {
+      const k = document.querySelector<HTMLElement>(".karte")!;
+      return !k.hidden && k.childElementCount > 0 && k.getAnimations().length === 0;
+    });
+    // Das Fenster folgt der letzten Größenmeldung.
+    await bis(async () => {
+      const f = await popupStand();
+      const w = await popup.$eval(".karte", (k) => (k as HTMLElement).offsetWidth + 2);
+      return f.bounds.width === Math.ceil(w * ZOOM) || f.bounds.width >= 1920 - 2 * RAND;
+    });
+    return popup.evaluate(() => {
+      const k = document.querySelector<HTMLElement>(".karte")!;
+      const r = k.getBoundingClientRect();
+      const fehler: string[] = [];
+      if (r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) {
+        fehler.push(`Karte ${r.right}×${r.bottom} in ${innerWidth}×${innerHeight}`);
+      }
+      if (k.scrollWidth > k.clientWidth + 1) fehler.push(`Inhalt ${k.scrollWidth} in ${k.clientWidth}`);
+      return fehler.join("; ");
+    });
+  }
+
+  it("nach jedem anderen Popup, geschlossen oder noch offen, ragt nichts der Karte aus dem Fenster", async () => {
+    const fehler: string[] = [];
+    let zuletzt = "keinem";
+    const messen = async (name: string, oeffnen: () => Promise<unknown>, wie: string) => {
+      const f = await oeffnenUndMessen(oeffnen).catch((e: Error) => assert.fail(`${name} ${wie}: ${e.message}`));
+      if (f) fehler.push(`${name} ${wie}: ${f}`);
+      zuletzt = name;
+    };
+    for (const [vorName, vor] of popups) {
+      for (const [name, oeffnen] of popups) {
+        if (name === vorName) continue;
+        // Erst nach dem geschlossenen vorigen, dann gleich über dem noch offenen.
+        await messen(vorName, vor, `nach geschlossenem ${zuletzt}`);
+        await messen(name, oeffnen, `über offenem ${vorName}`);
+        await fragen(popup, "popupSchliessen");
+        await offen(false);
+      }
+    }
+    assert.deepEqual(fehler, []);
+  });
+
+  it("Escape schließt ein Popup, das ein Klick in der Leiste geöffnet hat", async () => {
+    await leistenZeiger(d, leiste, dockId).klick("audio");
+    await offen();
     await d.seite.keyboard.press("Escape");
     await offen(false);
   });

@@ -10,6 +10,7 @@ import { einstellungen } from "../../../app/kern/haupt/einstellungen";
 import { pushesAnschliessen, send } from "../../../app/kern/haupt/pushes";
 import { SCHWEBEND } from "../../../app/plattform/fenster";
 import type { Absender, PlattformFenster } from "../../../app/plattform/plattform";
+import { menuesAnschliessen, showMenu } from "../../../app/programme/haupt/menues";
 import { createBaukasten, type PopupFunktion } from "../../../app/widgets/haupt/baukasten";
 import { jetztLaeuftFenster } from "../../../app/widgets/haupt/jetzt-laeuft";
 import {
@@ -189,6 +190,19 @@ describe("Popup-Fenster", () => {
     });
     assert.equal(popup().sichtbar(), true);
     assert.equal(w.modell.zustand().foreground, popup().handle());
+  });
+
+  it("ein Menü am Zeiger schließt das offene Popup", async () => {
+    await starten();
+    menuesAnschliessen(w.plattform);
+    openPopup("probe", {}, RECHTECK, { sticky: false, entry: dock });
+    await groesse(200, 100);
+    assert.equal(popup().sichtbar(), true);
+    assert.equal(showMenu([{ text: "Nichts", tun: () => {} }]), true);
+    assert.equal(popup().sichtbar(), false);
+    assert.equal(popupZustand(), undefined);
+    w.befehl({ cmd: "menuClose" });
+    await w.vorspulen(0);
   });
 
   it("dieselbe Größe noch einmal gemeldet (ein Bild kam nach) zeigt nicht neu; eine andere setzt und zeigt", async () => {

@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
 import { type Desktop, fragen, type PlattformFensterStand, starteDesktop } from "../../hilfen/desktop";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import { bis, warte } from "../../hilfen/warten";
 
 const TABELLE = "C:\\Programme\\Tabelle\\tabelle.exe";
@@ -63,7 +64,7 @@ async function zeiger(p: { x: number; y: number }): Promise<void> {
 async function aufsSymbol(): Promise<void> {
   await zeiger(ABSEITS);
   for (let versuch = 0; versuch < 5; versuch++) {
-    await leiste.waitForFunction(() => document.getAnimations().length === 0);
+    await ruheAbwarten(leiste);
     const ziel = await mitte(leiste, leistenId, SYMBOL);
     await zeiger(ziel);
     // Länger als die Wartezeit der Leiste: stand das Symbol so lange still, hat sie angefragt.

@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
-import { type Desktop, fragen, type PlattformFensterStand } from "../../hilfen/desktop";
+import { type Desktop, fragen, type PlattformFensterStand, zeigerKommtAn } from "../../hilfen/desktop";
 import type { Ordner } from "../../hilfen/dock-prozess";
 import { PROBE, PROBE_KLEIN } from "../../hilfen/popup-probe";
 import { LEISTE_OBEN, RAND, starteMitProbe, ZOOM } from "../../hilfen/probe-desktop";
@@ -49,10 +49,11 @@ async function platzMitte(id: string): Promise<{ x: number; y: number; links: nu
   };
 }
 
-/** Zeiger über die Leiste; erst wenn das Dock den Zeiger nimmt, kommen Drücke bei der Seite an. */
+/** Zeiger über die Leiste; erst wenn das Dock den Zeiger nimmt und der Browser das weiß, kommen Drücke bei der Seite an. */
 async function zeigerAuf(x: number, y: number): Promise<void> {
   await d.seite.mouse.move(x, y);
   await d.seite.waitForSelector(`.plattformfenster[data-fenster="${dockId}"][data-durchlaessig="nein"]`);
+  await zeigerKommtAn(d.seite, leiste, x, y);
 }
 
 async function klick(id: string): Promise<void> {

@@ -1,8 +1,11 @@
 // Die Popup-Ansichten der System-Widgets: jede zeichnet aus ihrer Nutzlast und den gepushten Daten und spricht nur
 // über die Werkzeuge der Ansicht zurück.
+
+import { zahlBisText, zahlText } from "../../../gemeinsam/zahlen";
 import type { Werkzeuge } from "../../../widgets/seite";
 import { type GeraetListe, geraeteListeLesen, istObjekt } from "../../gemeinsam/datensaetze";
 import { byteText, restzeitLang } from "../../gemeinsam/format";
+import { akkuProzent } from "../akku";
 import { el, karteSetzen, knopf, leise, regler, ueberschrift } from "./bau";
 import "./ansichten.css";
 
@@ -156,11 +159,19 @@ function topProzesse(sort: "cpu" | "ram"): Zeichnen {
     for (const p of liste) {
       const zeile = el("div", "sys-prozess");
       const name = el("span", "sys-name", p.name);
-      if (p.count > 1) name.append(el("span", "sys-leise-inline", ` ×${p.count}`));
-      const wert = el("span", "sys-wert", sort === "cpu" ? `${p.cpu}%` : byteText(p.ramMb * MIB));
+      if (p.count > 1) name.append(el("span", "sys-leise-inline", ` ×${zahlText(p.count)}`));
+      const wert = el(
+        "span",
+        "sys-wert",
+        sort === "cpu" ? `${zahlBisText(p.cpu, 1, false)}%` : byteText(p.ramMb * MIB),
+      );
+      zeile.append(name, wert);
+      // Das Dock, sein Helfer und Windows' kritische Prozesse bekommen keinen Knopf; der Platz bleibt, damit die
+      // Werte untereinander stehen.
       const weg = knopf("✕", () => w.aktion("kill", { name: p.name, pid: p.pid }), false, "Beenden");
       weg.classList.add("sys-beenden");
-      zeile.append(name, wert, weg);
+      if (p.canQuit === false) weg.style.visibility = "hidden";
+      zeile.append(weg);
       box.append(zeile);
     }
     const fuss = el("div", "sys-fuss");
@@ -196,7 +207,7 @@ const akku: Zeichnen = (karte, _p, w) => {
     karte,
     260,
     ueberschrift("Akku"),
-    el("div", "sys-gross", `${a.percent ?? "–"}%`),
+    el("div", "sys-gross", akkuProzent(a.percent)),
     leise(zustand + (a.saver ? " · Energiesparen an" : "")),
   );
 };

@@ -25,7 +25,7 @@ export function knopf(text: string, tun: () => unknown, hervor = false, tip?: st
   return k;
 }
 
-/** Ein Regler 0–100; `senden` erst, wenn 40 ms lang keine Bewegung kam. */
+/** Ein Regler 0–100; `senden` erst, wenn 40 ms lang keine Bewegung kam, beim Loslassen sofort. */
 export function regler(wert: number, senden: (v: number) => void, anzeige?: (v: number) => void): HTMLInputElement {
   const r = el("input", "sys-regler");
   r.type = "range";
@@ -41,6 +41,12 @@ export function regler(wert: number, senden: (v: number) => void, anzeige?: (v: 
       uhr = undefined;
       senden(v);
     }, REGLER_RUHE_MS);
+  });
+  r.addEventListener("change", () => {
+    if (uhr === undefined) return;
+    clearTimeout(uhr);
+    uhr = undefined;
+    senden(Number(r.value));
   });
   return r;
 }

@@ -55,9 +55,9 @@ const screenshots: Zeichnen = (karte, payload, w) => {
     knopf(
       "Neuer Screenshot",
       () => {
-        // Erst zu, dann die Windows-Ausschneideauswahl: sonst hielte sie das Popup mit fest.
+        // Die Ausschneideauswahl kommt später vom Hauptprozess; jetzt gilt die Ansicht noch und darf fragen.
+        void w.aktion("new");
         w.schliessen();
-        setTimeout(() => void w.aktion("new"), 250);
       },
       true,
     ),

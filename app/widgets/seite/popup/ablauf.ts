@@ -6,7 +6,7 @@ import type { DockBruecke } from "../../../gemeinsam/dock-bruecke";
 import { widgetDatenPruefen } from "../../../gemeinsam/widget-daten";
 import { erzeugeHoergruppe } from "../../../seiten/hoergruppe";
 import { ansichtVon, setzeAktuell } from "./ablage";
-import { eingang, groesseMelden, karte, karteLeeren, karteZeigen, lookAnwenden } from "./karte";
+import { eingang, groesseMelden, karte, karteLeeren, karteNeu, karteZeigen, lookAnwenden } from "./karte";
 import { menueSchliessen } from "./menue";
 import { erzeugeWerkzeuge, type Werkzeuge } from "./werkzeuge";
 
@@ -34,6 +34,11 @@ function tippt(): boolean {
   return el instanceof HTMLInputElement && !KEIN_TEXT.has(el.type);
 }
 
+/** Ein Schieberegler der Karte, den der Zeiger gerade zieht. */
+function reglerUnter(ziel: EventTarget | null): boolean {
+  return ziel instanceof HTMLInputElement && ziel.type === "range" && karte.contains(ziel);
+}
+
 export function erzeugeAblauf(dock: DockBruecke): Ablauf {
   const gruppe = erzeugeHoergruppe(dock);
   const daten = new Map<string, unknown>();
@@ -41,6 +46,10 @@ export function erzeugeAblauf(dock: DockBruecke): Ablauf {
   let oeffnung = 0;
   let payload: unknown = {};
   let werkzeuge: Werkzeuge | undefined;
+  // Solange ein Regler gezogen wird, bleibt er stehen (ein Neuzeichnen nähme ihn dem Zeiger weg); neue Daten
+  // zeichnen erst nach dem Loslassen.
+  let zieht = false;
+  let nachholen = false;
 
   const werkzeugeFuer = (name: string): Werkzeuge => {
     if (werkzeuge) return werkzeuge;
@@ -73,10 +82,30 @@ export function erzeugeAblauf(dock: DockBruecke): Ablauf {
     groesseMelden();
   };
 
+  document.addEventListener(
+    "pointerdown",
+    (e) => {
+      if (reglerUnter(e.target)) zieht = true;
+    },
+    true,
+  );
+  const loslassen = () => {
+    if (!zieht) return;
+    zieht = false;
+    if (!nachholen) return;
+    nachholen = false;
+    // Erst nach dem Loslassen selbst: der Regler schickt beim Loslassen noch seinen letzten Wert.
+    setTimeout(zeichnen, 0);
+  };
+  for (const art of ["pointerup", "pointercancel", "blur"]) window.addEventListener(art, loslassen, true);
+
   const wechseln = (name: string | undefined) => {
     oeffnung++;
+    zieht = false;
+    nachholen = false;
     werkzeuge = undefined;
     offen = name;
+    karteNeu();
     setzeAktuell(name);
     gruppe.beenden();
   };
@@ -119,7 +148,9 @@ export function erzeugeAblauf(dock: DockBruecke): Ablauf {
       if (!daten.has(key) && daten.size >= MAX_DATENSCHLUESSEL) return;
       daten.set(key, value);
       const a = offen === undefined ? undefined : ansichtVon(offen);
-      if (a?.daten.includes(key) && !tippt()) zeichnen();
+      if (!a?.daten.includes(key) || tippt()) return;
+      if (zieht) nachholen = true;
+      else zeichnen();
     },
     einstellungenPush(roh) {
       lookAnwenden(objekt(roh)?.look);

@@ -2,13 +2,15 @@
 // der Ansicht und die Meldung ihrer Größe. Gemeldet wird sofort – ein verborgenes Fenster zeichnete nie ein Bild,
 // auf das sich warten ließe; jedes Bild, das noch lädt, meldet nach dem Laden einmal neu.
 import type { DockBruecke } from "../../../gemeinsam/dock-bruecke";
+import { hexFarbe, lesbareDeckkraft } from "../../../gemeinsam/kontrast";
 
 /** Breite der Kalenderkarte ohne Grenzen vom Hauptprozess. */
 const KALENDER_BREITE = 560;
-/** Unter dieser Deckkraft wird Text auf der Karte unlesbar. */
-const MIN_DECKKRAFT = 0.55;
-/** Das Menü in der Karte deckt immer so weit, was auch die Leiste zeigt. */
-const MIN_MENUE_DECKKRAFT = 0.88;
+// Schrift auf Knöpfen (12 % Weiß) und leiser Text (78 %) auf der Karte und in Listen (bis 8 % Weiß).
+const SCHRIFTLAGEN = [
+  { schrift: 1, aufhellung: 0.12 },
+  { schrift: 0.78, aufhellung: 0.08 },
+];
 /** Rand um die Karte für ihren Rahmen. */
 const RAHMEN = 2;
 const MAX_FARBE = 64;
@@ -40,8 +42,9 @@ export function lookAnwenden(look: unknown): void {
   variable("--leistenfarbe", farbe(l.barColor));
   if (typeof l.opacity === "number" && Number.isFinite(l.opacity)) {
     const d = Math.min(1, Math.max(0, l.opacity));
-    variable("--deckkraft", `${Math.round(Math.max(MIN_DECKKRAFT, d) * 100)}%`);
-    variable("--menue-deckkraft", `${Math.round(Math.max(MIN_MENUE_DECKKRAFT, d) * 100)}%`);
+    // Die Karte liegt über beliebigen Fenstern: ihre Schrift bleibt über hellen wie dunklen lesbar.
+    const leiste = hexFarbe(typeof l.barColor === "string" ? l.barColor : "");
+    variable("--deckkraft", `${Math.round((leiste ? lesbareDeckkraft([leiste], d, SCHRIFTLAGEN) : 1) * 100)}%`);
   }
 }
 
@@ -59,7 +62,15 @@ export function karteZeigen(limits: unknown): void {
   karte.hidden = false;
 }
 
+/** Eine neue Ansicht misst sich selbst: Breiten, die die vorige Ansicht oder ihr Menü der Karte gab, gelten nicht mehr. */
+export function karteNeu(): void {
+  karte.style.removeProperty("width");
+  karte.style.removeProperty("min-width");
+  karte.style.removeProperty("min-height");
+}
+
 export function karteLeeren(): void {
+  karteNeu();
   karte.hidden = true;
   karte.classList.remove("eingang");
   karte.replaceChildren();
