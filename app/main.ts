@@ -44,6 +44,7 @@ import {
 import * as startmenue from "./startmenue/haupt";
 import { STARTMENUE_EINSTELLUNGEN, windowsTasteAbgleichen, windowsTasteStarten } from "./startmenue/haupt";
 import { netzAnschliessen, anschliessen as systemAnschliessen } from "./system/haupt";
+import { WETTER_EINSTELLUNGEN, anschliessen as wetterAnschliessen } from "./wetter/haupt";
 import {
   baukastenAnschliessen,
   createPopup,
@@ -60,6 +61,7 @@ export const EINSTELLUNGS_TABELLEN = [
   DOCK_EINSTELLUNGEN,
   STARTMENUE_EINSTELLUNGEN,
   WIDGET_EINSTELLUNGEN,
+  WETTER_EINSTELLUNGEN,
 ] as const;
 
 /** Startet das Dock; `waehleModus` baut Plattform, Aufruftabelle und Helfer-Befehlszeile der laufenden Art. */
@@ -93,6 +95,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   pushesAnschliessen(plattform);
   const kit = baukastenAnschliessen(plattform);
   systemAnschliessen();
+  wetterAnschliessen();
   kontenAnschliessen();
   grundanfragenAnmelden(plattform);
   speichernAnmelden(plattform);

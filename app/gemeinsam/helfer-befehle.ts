@@ -26,10 +26,17 @@ export interface HelferBefehl<A, R> {
   readonly zeitMs: number;
   /** Was der Helfer antworten darf; eine andere Antwort ist ein gescheiterter Aufruf. */
   readonly antwort: Pruefer<R>;
+  /** Frist nach den Argumenten, wo sie von ihnen abhängt; sonst `zeitMs`. */
+  zeitFuer?(args: A): number;
 }
 
-export function helferBefehl<A, R>(argumente: Pruefer<A>, zeitMs: number, antwort: Pruefer<R>): HelferBefehl<A, R> {
-  return { argumente, zeitMs, antwort };
+export function helferBefehl<A, R>(
+  argumente: Pruefer<A>,
+  zeitMs: number,
+  antwort: Pruefer<R>,
+  zeitFuer?: (args: A) => number,
+): HelferBefehl<A, R> {
+  return zeitFuer ? { argumente, zeitMs, antwort, zeitFuer } : { argumente, zeitMs, antwort };
 }
 
 /** Längere Zeilen des Helfers verwirft die Verbindung, ohne sie zu lesen. */
@@ -104,6 +111,19 @@ const prozessGruppe = objekt({
 });
 const prozessListe = umformen(vielleicht(einzelnAlsListe(liste(prozessGruppe, MAX_PROZESSE))), (l) => l ?? []);
 const funk = objekt({ kind: funkArt, on: wahrheit });
+// Was Windows als laufende Wiedergabe meldet. Texte dürfen lang sein: der Hauptprozess kürzt sie für die Leiste.
+const MEDIEN_TEXT = text(65_536);
+const medien = objekt({
+  active: wahrheit,
+  title: vielleicht(MEDIEN_TEXT),
+  artist: vielleicht(MEDIEN_TEXT),
+  album: vielleicht(MEDIEN_TEXT),
+  app: vielleicht(MEDIEN_TEXT),
+  playing: vielleicht(wahrheit),
+  position: vielleicht(zahl(0, 1e7)),
+  duration: vielleicht(zahl(0, 1e7)),
+  thumb: vielleicht(text(MAX_ZEILE_BYTES)),
+});
 
 export const HELFER_BEFEHLE = {
   /** Lebenszeichen: die Argumente kommen zurück. */
@@ -195,6 +215,9 @@ export const HELFER_BEFEHLE = {
   temperature: helferBefehl(leer, 20_000, objekt({ celsius: umformen(vielleicht(zahl(-100, 300)), (c) => c ?? null) })),
   /** Byte je Sekunde über alle Netzwerkkarten. */
   net: helferBefehl(leer, STANDARD_MS, objekt({ down: zahl(0), up: zahl(0) })),
+  /** Die laufende Wiedergabe; mit `thumb` auch das Cover (höchstens 300 px) als Datenadresse. */
+  media: helferBefehl(objekt({ thumb: wahrheit }), 15_000, medien, (a) => (a.thumb ? 15_000 : 10_000)),
+  mediaControl: helferBefehl(objekt({ action: einsVon("play", "next", "prev") }), STANDARD_MS, ohneAntwort),
   /** Ungelesenes im Posteingang eines laufenden Outlook; ein geschlossenes bleibt zu (`running` falsch). */
   outlookUnread: helferBefehl(
     objekt({ list: wahrheit }),
@@ -220,7 +243,7 @@ export async function helferAufruf<A, R>(
 ): Promise<R> {
   const a = befehl.argumente(argumente);
   if (!a.ok) throw new Error(`Ungültige Argumente für ${cmd}: ${a.fehler}`);
-  const antwort = befehl.antwort(await roh(cmd, a.wert, befehl.zeitMs));
+  const antwort = befehl.antwort(await roh(cmd, a.wert, befehl.zeitFuer?.(a.wert) ?? befehl.zeitMs));
   if (!antwort.ok) throw new Error(`Systemhelfer: unerwartete Antwort auf ${cmd} (${antwort.fehler})`);
   return antwort.wert;
 }

@@ -4,6 +4,7 @@
 import {
   type Ergebnis,
   einsVon,
+  eintraegeOhneFalsche,
   entweder,
   ganzzahl,
   jsonDaten,
@@ -12,6 +13,7 @@ import {
   type Pruefer,
   type Typ,
   text,
+  umformen,
   vielleicht,
   wahrheit,
   zahl,
@@ -78,6 +80,66 @@ const verbindung = objekt({
   adapter: vielleicht(KURZ),
 });
 
+// Die Datensätze der Gruppe "Wetter, Musik & Kurse". Zeiten des Wetters sind Ortszeiten des Orts ohne Versatz
+// ("2027-01-04T09:15"); `offset` ist der Abstand dieser Ortszeit zu UTC in Sekunden, damit die Seiten sie mit der
+// Uhr des Rechners vergleichen können.
+const ORTSZEIT = text(32, 1);
+const GRAD = zahl(-200, 200);
+const WMO = ganzzahl(0, 99);
+const PREIS = zahl(0, 1e15);
+const AENDERUNG = zahl(-1e6, 1e6);
+const CODE = text(16, 1);
+
+const wetterStunde = objekt({ t: ORTSZEIT, temp: GRAD, code: WMO, pop: PROZENT, rain: zahl(0, 10_000), day: wahrheit });
+const wetterTag = objekt({
+  t: ORTSZEIT,
+  max: GRAD,
+  min: GRAD,
+  code: WMO,
+  pop: PROZENT,
+  sunrise: vielleicht(ORTSZEIT),
+  sunset: vielleicht(ORTSZEIT),
+});
+const WETTER_DATEN = {
+  forecast: objekt({
+    missing: vielleicht(wahrheit),
+    error: vielleicht(KURZ),
+    place: vielleicht(KURZ),
+    offset: vielleicht(ganzzahl(-86_400, 86_400)),
+    current: vielleicht(
+      objekt({ temp: GRAD, feels: GRAD, code: WMO, day: wahrheit, rainNow: zahl(0, 10_000), wind: zahl(0, 2000) }),
+    ),
+    hours: vielleicht(liste(wetterStunde, 24)),
+    days: vielleicht(liste(wetterTag, 2)),
+    nextRain: vielleicht(objekt({ at: ORTSZEIT, mm: zahl(0, 10_000) })),
+  }),
+  audioDevices: objekt({
+    output: liste(objekt({ id: text(1024, 1), name: KURZ, isDefault: wahrheit }), SYSTEM_LISTE),
+  }),
+  crypto: objekt({
+    currency: CODE,
+    coins: liste(objekt({ id: KURZ, sym: KURZ, name: KURZ, price: PREIS, change: vielleicht(AENDERUNG) }), 6),
+  }),
+  stocks: liste(
+    objekt({
+      sym: text(15, 1),
+      error: vielleicht(wahrheit),
+      name: vielleicht(KURZ),
+      price: vielleicht(PREIS),
+      cur: vielleicht(CODE),
+      change: vielleicht(AENDERUNG),
+      spark: vielleicht(liste(PREIS, 30)),
+    }),
+    10,
+  ),
+  currency: objekt({
+    base: CODE,
+    date: text(32),
+    rates: umformen(eintraegeOhneFalsche(CODE, PREIS), (e) => Object.fromEntries(e) as Record<string, number>),
+    show: liste(CODE, 4),
+  }),
+};
+
 // Die Datensätze der Konten und KI-Limits.
 const ANZAHL = ganzzahl(0, Number.MAX_SAFE_INTEGER);
 const kiFenster = objekt({ label: KURZ, pct: ANTEIL, resetsAt: vielleicht(KURZ) });
@@ -123,6 +185,7 @@ export const KONTEN_DATEN = {
 } satisfies Record<string, Pruefer<unknown>>;
 
 export const WIDGET_DATEN = {
+  ...WETTER_DATEN,
   ...KONTEN_DATEN,
   // `nichtEingerichtet`: der Build kennt Website oder Backend des Kanals nicht; gefragt wird dann nichts.
   live: objekt({

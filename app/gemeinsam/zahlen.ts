@@ -34,15 +34,49 @@ export function prozentText(n: unknown, stellen = 0): string {
   return t === "–" ? t : `${t} %`;
 }
 
+const geldFormen = new Map<string, Intl.NumberFormat>();
+
+/**
+ * Ein Geldbetrag deutsch mit Währungszeichen und höchstens `stellen` Nachkommastellen (64321.5, "EUR", 0 →
+ * "64.322 €"); undefined, wenn `code` keine Währung ist.
+ */
+export function waehrungText(n: number, code: string, stellen: number): string | undefined {
+  if (!Number.isFinite(n)) return undefined;
+  const schluessel = `${code}|${stellen}`;
+  let f = geldFormen.get(schluessel);
+  if (!f) {
+    try {
+      f = new Intl.NumberFormat("de-DE", {
+        style: "currency",
+        currency: code,
+        minimumFractionDigits: Math.min(2, stellen),
+        maximumFractionDigits: stellen,
+      });
+    } catch {
+      return undefined;
+    }
+    // Begrenzt: Währungscodes kommen aus fremden Antworten.
+    if (geldFormen.size > 64) geldFormen.clear();
+    geldFormen.set(schluessel, f);
+  }
+  return f.format(n);
+}
+
+const hoechstensFormen = new Map<string, Intl.NumberFormat>();
+
 /**
  * Eine Zahl mit so vielen Nachkommastellen, wie sie hat, höchstens `hoechstens` (gerundet), deutsch: 12.3 → "12,3",
- * 40 → "40". Für Werte, die wie geliefert erscheinen. Keine Zahl ergibt "–".
+ * 40 → "40", 108.34 mit 1 → "108,3". Für Werte, die wie geliefert erscheinen. Keine Zahl ergibt "–"; "-0" nie.
  */
 export function zahlBisText(n: unknown, hoechstens = 1, gruppieren = true): string {
   if (typeof n !== "number" || !Number.isFinite(n)) return "–";
   const stellen = Math.max(0, Math.min(20, Math.trunc(hoechstens)));
-  const gerundet = Math.round(n * 10 ** stellen) / 10 ** stellen;
-  let noetig = 0;
-  while (noetig < stellen && Math.round(gerundet * 10 ** noetig) / 10 ** noetig !== gerundet) noetig++;
-  return zahlText(gerundet, noetig, gruppieren);
+  const schluessel = `${stellen}|${gruppieren}`;
+  let f = hoechstensFormen.get(schluessel);
+  if (!f) {
+    f = new Intl.NumberFormat("de-DE", { maximumFractionDigits: stellen, useGrouping: gruppieren });
+    hoechstensFormen.set(schluessel, f);
+  }
+  const t = f.format(n);
+  return t === "-0" ? "0" : t;
 }

@@ -1124,6 +1124,68 @@ $befehle = @{
     param($argumente)
     return @{ connections = (Get-Netzstatus) }
   }
+  # Wiedergabe: was Windows als laufende Mediensitzung meldet (Spotify, Browser …), und ihre Steuerung. Das Cover
+  # kommt nur auf Wunsch, höchstens 300 px groß, als PNG-Datenadresse.
+  'media' = {
+    param($argumente)
+    $mitCover = (Get-Feld $argumente 'thumb' $false) -eq $true
+    [void][Windows.Media.Control.GlobalSystemMediaTransportControlsSessionManager, Windows.Media.Control, ContentType = WindowsRuntime]
+    $verwalter = Wait-WinRT ([Windows.Media.Control.GlobalSystemMediaTransportControlsSessionManager]::RequestAsync()) ([Windows.Media.Control.GlobalSystemMediaTransportControlsSessionManager])
+    $sitzung = $verwalter.GetCurrentSession()
+    if ($null -eq $sitzung) { return @{ active = $false } }
+    $daten = Wait-WinRT ($sitzung.TryGetMediaPropertiesAsync()) ([Windows.Media.Control.GlobalSystemMediaTransportControlsSessionMediaProperties])
+    $zeit = $sitzung.GetTimelineProperties()
+    $status = [string]$sitzung.GetPlaybackInfo().PlaybackStatus
+    $stand = @{
+      active = $true
+      title = [string]$daten.Title
+      artist = [string]$daten.Artist
+      album = [string]$daten.AlbumTitle
+      app = [string]$sitzung.SourceAppUserModelId
+      playing = ($status -eq 'Playing')
+      position = [Math]::Max(0, [Math]::Round($zeit.Position.TotalSeconds))
+      duration = [Math]::Max(0, [Math]::Round(($zeit.EndTime - $zeit.StartTime).TotalSeconds))
+    }
+    if ($mitCover -and $null -ne $daten.Thumbnail) {
+      try {
+        Add-Type -AssemblyName System.Drawing
+        $strom = Wait-WinRT ($daten.Thumbnail.OpenReadAsync()) ([Windows.Storage.Streams.IRandomAccessStreamWithContentType])
+        $groesse = [uint32]$strom.Size
+        $leser = New-Object Windows.Storage.Streams.DataReader($strom.GetInputStreamAt(0))
+        [void](Wait-WinRT ($leser.LoadAsync($groesse)) ([uint32]))
+        $bytes = New-Object byte[] $groesse
+        $leser.ReadBytes($bytes)
+        $leser.Dispose()
+        $strom.Dispose()
+        $quelle = New-Object System.IO.MemoryStream(, $bytes)
+        $bild = [System.Drawing.Image]::FromStream($quelle)
+        $mass = [Math]::Min(1.0, 300.0 / [Math]::Max($bild.Width, $bild.Height))
+        $klein = New-Object System.Drawing.Bitmap($bild, [int][Math]::Max(1, $bild.Width * $mass), [int][Math]::Max(1, $bild.Height * $mass))
+        $ziel = New-Object System.IO.MemoryStream
+        $klein.Save($ziel, [System.Drawing.Imaging.ImageFormat]::Png)
+        $stand.thumb = 'data:image/png;base64,' + [Convert]::ToBase64String($ziel.ToArray())
+        $klein.Dispose()
+        $bild.Dispose()
+      } catch {
+        # Ohne Cover: der Hauptprozess nimmt dann ein Standbild des Fensters.
+      }
+    }
+    return $stand
+  }
+  'mediaControl' = {
+    param($argumente)
+    $aktion = Get-Feld $argumente 'action' ''
+    [void][Windows.Media.Control.GlobalSystemMediaTransportControlsSessionManager, Windows.Media.Control, ContentType = WindowsRuntime]
+    $verwalter = Wait-WinRT ([Windows.Media.Control.GlobalSystemMediaTransportControlsSessionManager]::RequestAsync()) ([Windows.Media.Control.GlobalSystemMediaTransportControlsSessionManager])
+    $sitzung = $verwalter.GetCurrentSession()
+    if ($null -eq $sitzung) { return $null }
+    switch ($aktion) {
+      'play' { [void](Wait-WinRT ($sitzung.TryTogglePlayPauseAsync()) ([bool])) }
+      'next' { [void](Wait-WinRT ($sitzung.TrySkipNextAsync()) ([bool])) }
+      'prev' { [void](Wait-WinRT ($sitzung.TrySkipPreviousAsync()) ([bool])) }
+      default { throw "action unbekannt: $aktion" }
+    }
+    return $null
   'outlookUnread' = {
     param($argumente)
     # Nur ein laufendes Outlook: sein COM-Objekt anzulegen startete ein geschlossenes.

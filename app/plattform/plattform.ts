@@ -145,6 +145,16 @@ export interface Plattform {
 
   /** Vorschaubild eines Bildes in dieser Breite (Höhe nach Seitenverhältnis) als PNG-Datenadresse; null ohne Bild. */
   bildVorschau(pfad: string, breite: number): Promise<string | null>;
+  /**
+   * Bilder der Programmfenster aus der Desktopaufnahme, höchstens `groesse` groß, ohne Fenstersymbole: `id` die
+   * Aufnahmequelle ("window:" Handle ":0"), `bild` eine PNG-Datenadresse, leer für ein leeres Bild (minimiert).
+   */
+  fensterBilder(groesse: { breite: number; hoehe: number }): Promise<{ id: string; bild: string }[]>;
+  /**
+   * Ein Bild als Datenadresse, verkleinert auf höchstens `kante` Bildpunkte an der längsten Seite; undefined, wenn
+   * es sich nicht lesen lässt.
+   */
+  bildVerkleinern(adresse: string, kante: number): Promise<string | undefined>;
   /** Freier und installierter Arbeitsspeicher in Byte. */
   speicherStand(): { frei: number; gesamt: number };
   /** Größe und für den Benutzer freier Platz eines Laufwerks (etwa "C:\\"); undefined ohne Laufwerk oder Medium. */

@@ -14,6 +14,7 @@ import {
 import { kanalWidgetsAnmelden } from "../kanal/seite";
 import { kontenWidgetsAnmelden } from "../konten/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
+import { wetterWidgetsAnmelden } from "../wetter/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
 import { dock } from "./bruecke";
 
@@ -22,6 +23,7 @@ import { dock } from "./bruecke";
 eingebauteWidgetsAnmelden();
 systemWidgetsAnmelden();
 kanalWidgetsAnmelden();
+wetterWidgetsAnmelden();
 kontenWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);

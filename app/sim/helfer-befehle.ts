@@ -24,6 +24,7 @@ import {
 import { anfrageMerken, suchen, suchindexLesen } from "./dateiindex";
 import { simHintergrundBeenden, simHintergrundProgramme, simNetzwerkStatus } from "./helfer-infobereich";
 import { systemHelferBefehle } from "./helfer-system";
+import { medienHelferBefehle } from "./medien-sim";
 import { outlookLesen } from "./outlook";
 import { simAnheften, simAppAufloesen, simVonTaskleisteLoesen, simWindowsPins } from "./pinordner";
 import { SIM_APPS } from "./startapps";
@@ -124,6 +125,7 @@ export function erzeugeHelferBefehle(
     backgroundApps: ({ ownPath }) => simHintergrundProgramme(ordner(), ownPath),
     quitBackgroundApp: ({ path, pids }) => simHintergrundBeenden(ordner(), path, pids),
     networkStatus: () => simNetzwerkStatus(ordner()),
+    ...medienHelferBefehle(ordner),
     // Wie der Helfer unter Windows fragt er nur ein laufendes Outlook.
     outlookUnread: () => {
       const o = outlookLesen(ordner());

@@ -13,6 +13,7 @@ import { type AudioApp, audioAppStarten } from "./dienste/audio-app";
 import { eigeneFenster, type SimFensterModell } from "./eigene-fenster";
 import { hauptLeiste, neustartExplorer, starteExplorer } from "./explorer";
 import { hintergrundLaden, programmStarten, START_PROGRAMME } from "./infobereich";
+import { medienBefehle, medienStand } from "./medien-sim";
 import { ladeDauerzustand, ZUSTANDSDATEI } from "./persistenz";
 import { startFenster } from "./programme";
 import { erzeugeSimSystem, type SimSystem } from "./system-sim";
@@ -85,7 +86,7 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
   const dienste = diensteStarten({ wanduhr });
   // Ein Port aus der Umgebung gilt auch für die Schein-App; sonst wählt sie einen freien.
   const audioApp = audioAppStarten({ port: Number(process.env.TARVO_DOCK_AUDIO_PORT) || 0, laeuft: true });
-  const weitere = { ...system.befehle, ...dienste.befehle, ...audioApp.befehle };
+  const weitere = { ...system.befehle, ...medienBefehle(simOrdner), ...dienste.befehle, ...audioApp.befehle };
   return {
     api,
     werkzeuge: system.werkzeuge,
@@ -96,6 +97,7 @@ export function erzeugeSimModell(simOrdner: string): SimModell {
       ...system.zustand(),
       services: dienste.zustand(),
       audioApp: audioApp.zustand(),
+      media: medienStand(simOrdner),
     }),
     wanduhr,
     dienste,

@@ -45,9 +45,14 @@ export function simSymbol(pfad: string): string {
       zeilen.set([r, g, b, 255], z + 1 + x * 4);
     }
   }
+  return pngAdresse(SEITE, SEITE, zeilen);
+}
+
+/** RGBA-Zeilen (je Zeile ein Filterbyte 0 vorn) als PNG-Datenadresse. */
+export function pngAdresse(breite: number, hoehe: number, zeilen: Buffer): string {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SEITE, 0);
-  ihdr.writeUInt32BE(SEITE, 4);
+  ihdr.writeUInt32BE(breite, 0);
+  ihdr.writeUInt32BE(hoehe, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   const png = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -56,4 +61,9 @@ export function simSymbol(pfad: string): string {
     block("IEND", Buffer.alloc(0)),
   ]);
   return `data:image/png;base64,${png.toString("base64")}`;
+}
+
+/** Farbe eines Texts, immer dieselbe: für Bilder, die die Sim aus einem Namen malt. */
+export function farbeVon(text: string, hell = 0.46): [number, number, number] {
+  return hsl(crc32(text.toLowerCase()) % 360, 0.62, hell);
 }

@@ -204,14 +204,17 @@ export function fragen(
 export async function zeigerKommtAn(seite: Page, ziel: Page | Frame, x: number, y: number): Promise<void> {
   await ziel.evaluate(() => {
     const w = window as unknown as { zeigerAngekommen?: boolean };
+    // Ein Hörer je Dokument, auch wenn oft gefragt wird.
+    if (w.zeigerAngekommen === undefined) {
+      addEventListener(
+        "mousemove",
+        (e) => {
+          if (e.isTrusted) w.zeigerAngekommen = true;
+        },
+        { capture: true },
+      );
+    }
     w.zeigerAngekommen = false;
-    addEventListener(
-      "mousemove",
-      (e) => {
-        if (e.isTrusted) w.zeigerAngekommen = true;
-      },
-      { capture: true },
-    );
   });
   let schritt = 0;
   await bis(async () => {

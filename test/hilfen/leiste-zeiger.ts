@@ -1,7 +1,7 @@
 // Zeiger über der Leiste auf dem simulierten Desktop: Lage eines Widget-Platzes in DIP der Desktopseite, Klick und
 // Mausrad, wie ein Mensch sie gibt (erst wenn das Dock den Zeiger nimmt, kommen Drücke bei der Seite an).
 import type { Frame } from "playwright-core";
-import type { Desktop } from "./desktop";
+import { type Desktop, zeigerKommtAn } from "./desktop";
 import { ZOOM } from "./probe-desktop";
 import { ruheAbwarten } from "./ruhe";
 import { bis } from "./warten";
@@ -32,6 +32,8 @@ export function leistenZeiger(d: Desktop, leiste: Frame, dockId: number): Leiste
       return nah && dock?.ignoreMouse === false;
     }, 10_000);
     await d.seite.waitForSelector(`.plattformfenster[data-fenster="${dockId}"][data-durchlaessig="nein"]`);
+    // Und erst wenn auch der Browser die Eingaben dem Dock gibt: seine Trefferprüfung folgt erst mit einem neuen Bild.
+    await zeigerKommtAn(d.seite, leiste, m.x, m.y);
     return m;
   }
   return {

@@ -8,6 +8,7 @@ import { renderClaude } from "./claude-anzeige";
 import { renderLive, renderStream } from "./kanal-anzeige";
 import { medienTitel, renderSystem } from "./last-anzeige";
 import { senden } from "./senden";
+import { renderWeather } from "./wetter-anzeige";
 import { datenAngekommen } from "./zustand";
 
 /** Die Claude-Zeiten bis zum Reset bleiben so aktuell. */
@@ -71,6 +72,8 @@ const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
     render: (slot, ctx) => renderSystem(slot, ctx.daten("system"), ctx.option),
   },
   weather: {
+    keys: ["weather"],
+    render: (slot, ctx) => renderWeather(slot, ctx.daten("weather")),
     click: (_slot, ctx) => {
       const ort = ctx.daten("weather")?.place?.trim() ?? "";
       if (ort !== "") void senden("adresseOeffnen", wetterSuche(ort));

@@ -1,8 +1,6 @@
-// Die Einstellungen des Kerns. Der Ort steht hier, bis das Wetter ein eigener Teil ist; er hat noch keine Folgen,
-// und der Kern braucht ihn für die Datei ohnehin vom ersten Start an.
+// Die Einstellungen des Kerns.
 
 import { leeresVerzeichnis } from "../../gemeinsam/einstellungen-typen";
-import { gekuerzterText } from "../../gemeinsam/pruefen-werte";
 import { hideTaskbar, showTaskbar } from "./absturzmarke";
 import { schalter } from "./einstellungen-bausteine";
 import type { Einstellungstabelle } from "./einstellungen-register";
@@ -22,7 +20,6 @@ export const KERN_EINSTELLUNGEN: Einstellungstabelle = {
   },
   // Fehlt der Wert oder ist er kein false, wird nach Aktualisierungen gesucht.
   autoUpdate: schalter(true),
-  weatherCity: { standard: () => "", pruefen: gekuerzterText(80), anfrage: "wert", oeffentlich: true },
   // Alte Schalterliste; nur die Umstellung auf widgetOrder liest sie. Seiten sehen an ihrer Stelle die Reihenfolge.
   widgets: {
     standard: alteSchalter,

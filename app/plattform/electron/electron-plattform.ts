@@ -258,6 +258,22 @@ export function erzeugeElectronPlattform(eo: ElectronPlattformOptionen): Plattfo
       if (bild.isEmpty()) return null;
       return bild.resize({ width: breite, quality: "good" }).toDataURL();
     },
+    async fensterBilder(groesse) {
+      const quellen = await electron.desktopCapturer.getSources({
+        types: ["window"],
+        thumbnailSize: { width: groesse.breite, height: groesse.hoehe },
+        fetchWindowIcons: false,
+      });
+      return quellen.map((q) => ({ id: q.id, bild: q.thumbnail.isEmpty() ? "" : q.thumbnail.toDataURL() }));
+    },
+    async bildVerkleinern(adresse, kante) {
+      const bild = electron.nativeImage.createFromDataURL(adresse);
+      if (bild.isEmpty()) return undefined;
+      const { width, height } = bild.getSize();
+      const mass = Math.min(1, kante / Math.max(width, height));
+      const klein = mass < 1 ? bild.resize({ width: Math.max(1, Math.round(width * mass)), quality: "good" }) : bild;
+      return `data:image/jpeg;base64,${klein.toJPEG(85).toString("base64")}`;
+    },
     speicherStand: () => ({ frei: freemem(), gesamt: totalmem() }),
     async laufwerk(wurzel) {
       try {

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { desktopRegel } from "../seiten-bau";
-import { SCHLUESSEL_KOPF, SEITENSPEICHER_GRENZE, SEITENSPEICHER_PFAD } from "./gemeinsam/draht";
+import { AUFNAHME_PFAD, SCHLUESSEL_KOPF, SEITENSPEICHER_GRENZE, SEITENSPEICHER_PFAD } from "./gemeinsam/draht";
 import { dateiAusliefern, desktopSeite } from "./host-dateien";
 
 export type SimBefehl = (body: Record<string, unknown>) => unknown;
@@ -22,6 +22,16 @@ export interface SimHostQuellen {
   upgrade(req: IncomingMessage, socket: Duplex, kopf: Buffer): boolean;
   /** Der Seitenspeicher des Fensters mit diesem Schlüssel, nur für seine eigene Herkunft (`host`). */
   seitenspeicher(schluessel: string, host: string): SeitenspeicherZugang | undefined;
+  /**
+   * Ein Bild des Fensters einer Aufnahmequelle ("window:" Handle ":0") für die Seite mit diesem Schlüssel; `bild`
+   * leer, wenn das Fenster zu oder minimiert ist (die Aufnahme endet dann). undefined für einen fremden Schlüssel.
+   */
+  aufnahme(
+    schluessel: string,
+    host: string,
+    quelle: string,
+    groesse: { breite: number; hoehe: number },
+  ): { bild: string } | undefined;
 }
 
 export interface SeitenspeicherZugang {
@@ -202,6 +212,21 @@ function seitenAnfrage(q: SimHostQuellen, req: IncomingMessage, res: ServerRespo
   const pfad = (req.url ?? "/").split("?")[0] ?? "/";
   if (pfad === SEITENSPEICHER_PFAD && (req.method === "GET" || req.method === "PUT")) {
     seitenspeicherAnfrage(q, req, res).catch((e) => antworten(res, 500, { error: String(e) }));
+    return;
+  }
+  if (pfad === AUFNAHME_PFAD && req.method === "GET") {
+    const schluessel = req.headers[SCHLUESSEL_KOPF];
+    const a = new URLSearchParams((req.url ?? "").split("?")[1] ?? "");
+    const mass = (k: string, std: number) => Math.max(1, Math.min(1920, Math.round(Number(a.get(k)) || std)));
+    const bild =
+      typeof schluessel === "string"
+        ? q.aufnahme(schluessel, req.headers.host ?? "", a.get("quelle") ?? "", {
+            breite: mass("breite", 480),
+            hoehe: mass("hoehe", 270),
+          })
+        : undefined;
+    if (bild) antworten(res, 200, bild);
+    else antworten(res, 403, { error: "Kein Fenster mit diesem Schlüssel" });
     return;
   }
   const erlaubt = pfad.startsWith("/seiten/") || /^\/sim\/vorlader\.js(\.map)?$/.test(pfad);

@@ -8,6 +8,8 @@ import { join } from "node:path";
 import { gleicheLage } from "../../gemeinsam/rechteck";
 import { simProfil } from "../../sim/benutzerdateien";
 import type { SimFensterModell } from "../../sim/eigene-fenster";
+import { type FensterFuerBild, simFensterBilder } from "../../sim/fensterbild";
+import { pngVerkleinern } from "../../sim/png-verkleinern";
 import { protokollFehler } from "../../sim/protokolle";
 import { simSymbol } from "../../sim/symbolbild";
 import type { SimSystem } from "../../sim/system-sim";
@@ -313,6 +315,12 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
         seitenOrdner: () => seitenOrdner,
         desktopBild: arbeitsplatz.bild,
         upgrade: bruecke.upgrade,
+        aufnahme(schluessel: string, host: string, quelle: string, groesse: { breite: number; hoehe: number }) {
+          const e = verwaltung.nachSchluessel(schluessel);
+          if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
+          const bilder = simFensterBilder((o.zustand().windows ?? []) as FensterFuerBild[], groesse);
+          return { bild: bilder.find((b) => b.id === quelle)?.bild ?? "" };
+        },
         seitenspeicher(schluessel: string, host: string) {
           const e = verwaltung.nachSchluessel(schluessel);
           if (!e || e.zerstoert || `http://${host}` !== herkunftVon(e, port)) return undefined;
@@ -467,6 +475,12 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     dateiSymbol: async () => "",
     // Die Sim malt jedem vorhandenen Bild ein eigenes kleines Bild, wie für Programmsymbole.
     bildVorschau: async (pfad) => (existsSync(pfad) ? simSymbol(pfad) : null),
+    fensterBilder: async (groesse) =>
+      simFensterBilder((o.zustand().windows ?? []) as FensterFuerBild[], groesse).map((b) => ({
+        id: b.id,
+        bild: b.bild,
+      })),
+    bildVerkleinern: async (adresse, kante) => pngVerkleinern(adresse, kante),
     speicherStand: () => o.system.speicher(),
     laufwerk: async (wurzel) => o.system.laufwerk(wurzel),
     geheimnisse: () => {

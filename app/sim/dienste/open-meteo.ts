@@ -45,8 +45,9 @@ function runden(x: number, stellen = 1): number {
 function vorhersage(ort: SimOrt, lage: Wetterlage, jetztOrt: number, tage: number) {
   const mitternacht = Math.floor(jetztOrt / TAG_MS) * TAG_MS;
   const regenAb = lage === "regenBald" ? Math.ceil((jetztOrt + 30 * 60_000) / VIERTEL_MS) * VIERTEL_MS : undefined;
-  const aufgang = (tag: number) => mitternacht + tag * TAG_MS + 8 * STUNDE_MS + 17 * 60_000;
-  const untergang = (tag: number) => mitternacht + tag * TAG_MS + 16 * STUNDE_MS + 38 * 60_000;
+  // Im Januar kommt die Sonne jeden Tag eine Minute früher und geht eine später.
+  const aufgang = (tag: number) => mitternacht + tag * TAG_MS + 8 * STUNDE_MS + (17 - tag) * 60_000;
+  const untergang = (tag: number) => mitternacht + tag * TAG_MS + 16 * STUNDE_MS + (38 + tag) * 60_000;
   const istTag = (t: number) => {
     if (lage === "nacht") return 0;
     const tag = Math.floor((t - mitternacht) / TAG_MS);

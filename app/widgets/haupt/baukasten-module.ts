@@ -29,6 +29,8 @@ export type DienstPlattform = Pick<
   | "ordnerWaehlen"
   | "speicherStand"
   | "laufwerk"
+  | "fensterBilder"
+  | "bildVerkleinern"
   | "geheimnisse"
   | "ausfuehren"
 >;

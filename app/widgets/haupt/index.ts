@@ -5,6 +5,7 @@ export { GROUPS } from "./baukasten";
 export type { Dienste, WidgetModul } from "./baukasten-module";
 export { widgetModulAnmelden } from "./baukasten-module";
 export { WIDGET_EINSTELLUNGEN } from "./einstellungen";
+export { jetztLaeuftFenster } from "./jetzt-laeuft";
 export {
   anfrageVormerken,
   beimPopupZeigen,

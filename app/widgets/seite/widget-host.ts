@@ -204,8 +204,23 @@ export function aufbauen(): void {
   hoererVeraltet = true;
 }
 
+/** Eine Ebene mit `data-ebene="hintergrund"` (ein laufendes Video, ein Cover) zählt beim Vergleich nicht mit. */
+export const HINTERGRUND_EBENE = "hintergrund";
+
+function vergleichsText(el: HTMLElement): string {
+  const hinter = el.querySelector(`:scope > [data-ebene="${HINTERGRUND_EBENE}"]`);
+  if (!hinter) return el.innerHTML;
+  const kopie = el.cloneNode(true) as HTMLElement;
+  kopie.querySelector(`:scope > [data-ebene="${HINTERGRUND_EBENE}"]`)?.remove();
+  return kopie.innerHTML;
+}
+
 function probeGleich(kopie: HTMLElement, el: HTMLElement): boolean {
-  return kopie.innerHTML === el.innerHTML && kopie.className === el.className && kopie.dataset.tip === el.dataset.tip;
+  return (
+    kopie.className === el.className &&
+    kopie.dataset.tip === el.dataset.tip &&
+    vergleichsText(kopie) === vergleichsText(el)
+  );
 }
 
 /** Zeichnet ein Widget; ein Fehler wird vermerkt, und der Platz behält seine vorige Zeichnung. */

@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { kontrastFehler } from "../../hilfen/kontrast";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import type { LeistenSeite, SeitenUmgebung } from "../../hilfen/seite";
 import { starteSeitenUmgebung } from "../../hilfen/seite";
 
@@ -47,7 +48,7 @@ describe("Kontrast über Weiß und Schwarz", () => {
     test(`Leiste${autoHide ? " mit automatischem Ausblenden" : ""}`, async () => {
       await l.push("einstellungen", { widgets: {}, widgetOrder: WIDGETS, look: LOOK, autoHide });
       await l.seite.waitForSelector("#w-netspeed:not([hidden])");
-      await l.seite.waitForFunction(() => document.getAnimations().length === 0);
+      await ruheAbwarten(l.seite);
       for (const hinten of ["#fff", "#000"] as const) {
         assert.deepEqual(await kontrastFehler(l.seite, "#leiste", hinten, ".leisten-rahmen"), [], `über ${hinten}`);
       }
@@ -76,7 +77,7 @@ describe("Kontrast über Weiß und Schwarz", () => {
     test(`Popup ${view}`, async () => {
       await p.push("popupAnsicht", { view, payload, look: LOOK });
       await p.seite.waitForSelector(".karte:not([hidden])");
-      await p.seite.waitForFunction(() => document.getAnimations().length === 0);
+      await ruheAbwarten(p.seite);
       for (const hinten of ["#fff", "#000"] as const) {
         assert.deepEqual(await kontrastFehler(p.seite, ".karte", hinten), [], `über ${hinten}`);
       }

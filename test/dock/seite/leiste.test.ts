@@ -2,6 +2,7 @@
 // Neuaufbau nur bei neuer Signatur, Ziehen und Ablegen, Vergrößerung, Rollen, Anfragen und kaputte Pushes.
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import type { LeistenSeite, SeitenUmgebung } from "../../hilfen/seite";
 import { starteSeitenUmgebung } from "../../hilfen/seite";
 
@@ -65,7 +66,7 @@ async function neueLeiste(
 }
 
 /** Wartet, bis Breitenwechsel und Blasen zur Ruhe gekommen sind. */
-const ruhe = () => l.seite.waitForFunction(() => document.getAnimations().length === 0);
+const ruhe = () => ruheAbwarten(l.seite);
 
 /** Die Symbolreihe als Liste: Schlüssel, Trenner als "|", mit Punkten, Akzent und Blasentext. */
 function reihe() {
@@ -553,7 +554,7 @@ describe("Anfragen", () => {
   for (const f of faelle) {
     test(f.name, async () => {
       // Erst wenn die Leiste ruht: während sie ihre Breite ändert, läge unter einem Punkt noch ein anderes Element.
-      await l.seite.waitForFunction(() => document.getAnimations().length === 0);
+      await ruheAbwarten(l.seite);
       await f.tun();
       // Die Ausdehnung meldet die Leiste von selbst, während sie ihre Breite ändert.
       const erhalten = (await l.anfragen())

@@ -3,6 +3,7 @@
 // nach denen die Leiste die offene Vorschau vergisst.
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import type { LeistenSeite, SeitenUmgebung } from "../../hilfen/seite";
 import { starteSeitenUmgebung } from "../../hilfen/seite";
 
@@ -43,7 +44,7 @@ const symbol = (match: string) => `.symbol[data-match="${match}"]`;
 
 /** Der Zeiger auf die Mitte eines Symbols (um `dx` versetzt), sobald die Leiste ihre Breite erreicht hat; liefert sein Rechteck. */
 async function auf(match: string, dx = 0) {
-  await l.seite.waitForFunction(() => document.getAnimations().length === 0);
+  await ruheAbwarten(l.seite);
   const r = await l.seite.$eval(symbol(match), (e) => {
     const b = e.getBoundingClientRect();
     return { x: b.x, y: b.y, width: b.width, height: b.height };
@@ -55,7 +56,7 @@ async function auf(match: string, dx = 0) {
 const weiter = (ms: number) => l.seite.clock.runFor(ms);
 /** Bis die Leiste nicht mehr gleitet (Übergänge laufen in echter Zeit); dann ein Bild der gestellten Uhr. */
 async function ruhig(): Promise<void> {
-  await l.seite.waitForFunction(() => document.getAnimations().length === 0);
+  await ruheAbwarten(l.seite);
   await weiter(20);
 }
 

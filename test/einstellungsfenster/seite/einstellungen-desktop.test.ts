@@ -552,19 +552,27 @@ describe("Einstellungsfenster", () => {
     await bis(async () => (await zeilen.count()) === 2);
     const zweite = zeilen.nth(1);
     const id = (await zweite.getAttribute("data-anzeige"))!;
+    // Jeder frische Stand baut die Zeilen neu (auch der, den das Abfragen des Stands hier bringt): ein Klick auf eine
+    // eben ersetzte Zeile bliebe ohne Wirkung. Geschaltet wird darum, bis der gespeicherte Stand es zeigt.
+    const schalten = async (feld: string, an: boolean, gilt: (a: { scale: number | null; aus: boolean }) => boolean) =>
+      bis(async () => {
+        await zweite
+          .locator(feld)
+          .setChecked(an, { timeout: 2000 })
+          .catch(() => {});
+        const a = (await cfgScale()).find((x) => x.id === id);
+        return a !== undefined && gilt(a);
+      }, 20_000);
     assert.match((await zweite.textContent()) ?? "", /Bildschirm 2.*1280 × 1024 · wie oben/);
-    await zweite.locator(".eigene input").check();
-    await bis(async () => (await cfgScale()).find((a) => a.id === id)?.scale !== null);
-    await zweite.locator(".eigene input").uncheck();
-    await bis(async () => (await cfgScale()).find((a) => a.id === id)?.scale === null);
+    await schalten(".eigene input", true, (a) => a.scale !== null);
+    await schalten(".eigene input", false, (a) => a.scale === null);
     // Leiste auf dem zweiten aus: dann ist die des ersten die letzte und gesperrt.
-    await zweite.locator(".leiste-an input").uncheck();
-    await bis(async () => (await cfgScale()).find((a) => a.id === id)?.aus === true);
+    await schalten(".leiste-an input", false, (a) => a.aus);
     await bis(() => zeilen.nth(0).locator(".leiste-an input").isDisabled());
     const erste = (await zeilen.nth(0).getAttribute("data-anzeige"))!;
     await fragen(seite, "einstellungenSpeichern", { displayAus: { id: erste, aus: true } });
     assert.equal((await cfgScale()).find((a) => a.id === erste)?.aus, false);
-    await zweite.locator(".leiste-an input").check();
-    await bis(async () => (await cfgScale()).find((a) => a.id === id)?.aus === false);
+    await schalten(".leiste-an input", true, (a) => !a.aus);
+    await bis(() => zweite.locator(".leiste-an input").isChecked());
   });
 });

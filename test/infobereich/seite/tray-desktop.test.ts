@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
 import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import { bis, warte } from "../../hilfen/warten";
 
 let d: Desktop;
@@ -35,7 +36,7 @@ async function oeffnen(): Promise<void> {
   await bis(sichtbar);
   await popup.waitForSelector(".tray-kachel");
   // Erst klicken, wenn die Karte eingefahren ist und das Fenster ihre Größe hat.
-  await popup.waitForFunction(() => document.getAnimations().length === 0);
+  await ruheAbwarten(popup);
   const groesse = async () => JSON.stringify((await d.zustand()).platformWindows.find((f) => f.id === popupId)?.bounds);
   let vorher = "";
   await bis(async () => {

@@ -213,8 +213,8 @@ describe("Unsinn über die Brücke", () => {
     await fragen(rahmen.einstellungen, "einstellungenSpeichern", { look: { opacity: 0.5 }, autoHide: "ja" });
     const nachher = lesen();
     // Im Katalog stehen von der ersten Reihenfolge live, stream, audio (die Lautstärke des System-Moduls) und
-    // aiLimits und whatsapp (des Konten-Moduls).
-    const imKatalog = new Set(["live", "stream", "audio", "aiLimits", "whatsapp"]);
+    // nowPlaying und audioOutput (aus der Gruppe Wetter, Musik & Kurse), aiLimits und whatsapp (Konten & KI).
+    const imKatalog = new Set(["live", "stream", "audio", "nowPlaying", "audioOutput", "aiLimits", "whatsapp"]);
     const ohneKatalog = (vorher.widgetOrder as string[]).filter((id) => !imKatalog.has(id));
     assert.deepEqual(nachher.widgetOrder, ["stream", "live", ...ohneKatalog]);
     assert.equal(nachher.look.opacity, 0.5);

@@ -30,6 +30,7 @@ before(async () => {
       upgrade: () => false,
       seitenspeicher: (schluessel, host) =>
         schluessel === "geheim" && host === `tarvo-einstellungen.localhost:${port}` ? zugang : undefined,
+      aufnahme: () => undefined,
     },
     0,
   ));

@@ -10,7 +10,7 @@ import type { Frame } from "playwright-core";
 import type { PinEintrag } from "../../../app/kern/haupt/einstellungen";
 import { simPinOrdner, simWindowsPins } from "../../../app/sim/pinordner";
 import { simVerknuepfungSchreiben } from "../../../app/sim/verknuepfung";
-import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { type Desktop, fragen, starteDesktop, zeigerKommtAn } from "../../hilfen/desktop";
 import { inRuhe } from "../../hilfen/ruhe";
 import { bis } from "../../hilfen/warten";
 
@@ -86,6 +86,7 @@ async function ueberDieLeiste(x: number, y: number): Promise<void> {
     return dort && s.platformWindows.find((f) => f.id === dockId)?.ignoreMouse === false;
   });
   await d.seite.waitForSelector(`.plattformfenster[data-fenster="${dockId}"][data-durchlaessig="nein"]`);
+  await zeigerKommtAn(d.seite, leiste, x, y);
 }
 
 /**

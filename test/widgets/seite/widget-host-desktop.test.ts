@@ -10,6 +10,7 @@ import { type Desktop, fragen, type PlattformFensterStand, zeigerKommtAn } from 
 import type { Ordner } from "../../hilfen/dock-prozess";
 import { PROBE, PROBE_KLEIN } from "../../hilfen/popup-probe";
 import { LEISTE_OBEN, RAND, starteMitProbe, ZOOM } from "../../hilfen/probe-desktop";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import { bis } from "../../hilfen/warten";
 import { APP } from "../../hilfen/wurzel";
 
@@ -36,7 +37,7 @@ async function popupOffen(sichtbar: boolean): Promise<PlattformFensterStand> {
 
 /** Lage eines Platzes in DIP der Desktopseite (Dockfenster plus Seitenpixel mal Zoom), wenn die Leiste ruht. */
 async function platzMitte(id: string): Promise<{ x: number; y: number; links: number; rechts: number }> {
-  await leiste.waitForFunction(() => document.getAnimations().length === 0);
+  await ruheAbwarten(leiste);
   await leiste.waitForSelector(`#w-${id}:not([hidden])`);
   const r = await leiste.$eval(`#w-${id}`, (e) => e.getBoundingClientRect().toJSON() as DOMRect);
   const dock = (await stand(dockId)).bounds;

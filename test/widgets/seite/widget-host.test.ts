@@ -3,6 +3,7 @@
 // Ablegen, Klicks und der Bereitschritt.
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import type { LeistenSeite, SeitenUmgebung } from "../../hilfen/seite";
 import { starteSeitenUmgebung } from "../../hilfen/seite";
 
@@ -87,7 +88,7 @@ async function neueLeiste(reihe = REIHE): Promise<void> {
   await l.seite.evaluate(FAMILIE);
   await einstellungen(reihe);
   // Die Leiste passt ihre Breite mit einem Übergang an; erst danach stehen die Plätze still.
-  await l.seite.waitForFunction(() => document.getAnimations().length === 0);
+  await ruheAbwarten(l.seite);
   await l.leeren();
 }
 

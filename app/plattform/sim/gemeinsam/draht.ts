@@ -14,6 +14,8 @@ export const BRUECKE_PFAD = "/sim/bruecke";
 /** Seitenspeicher einer Seite: GET liefert ihn als JSON, PUT ersetzt ihn; der Schlüssel steht in der Kopfzeile. */
 export const SEITENSPEICHER_PFAD = "/sim/seitenspeicher";
 export const SCHLUESSEL_KOPF = "x-tarvo-schluessel";
+/** Bild eines Programmfensters für eine Fensteraufnahme der Seite: GET mit `quelle`, `breite`, `hoehe`. */
+export const AUFNAHME_PFAD = "/sim/aufnahme";
 /** Größe eines Seitenspeichers als JSON in Bytes; darüber scheitert setItem wie bei vollem Speicher. */
 export const SEITENSPEICHER_GRENZE = 1 << 20;
 /** Name des Abfrageparameters mit dem Schlüssel des Fensters. */

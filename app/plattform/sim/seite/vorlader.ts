@@ -17,9 +17,11 @@ import {
   type VonSeite,
 } from "../gemeinsam/draht";
 import { vomDraht, zuDraht } from "../gemeinsam/draht-klon";
+import { aufnahmeAnschliessen } from "./aufnahme";
 
 const schluessel = new URLSearchParams(location.hash.slice(1)).get(SCHLUESSEL_PARAMETER) ?? "";
 history.replaceState(null, "", location.pathname + location.search);
+aufnahmeAnschliessen(schluessel);
 
 // Der Seitenspeicher kommt von der Sim, wie unter Electron aus der Sitzung des Fensters: beim ersten Zugriff gelesen,
 // jede Änderung gleich zurückgeschrieben. Synchron, weil localStorage es für die Seite ist.

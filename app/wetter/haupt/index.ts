@@ -1,0 +1,3 @@
+// Was andere Teile von hier benutzen dürfen.
+export { anschliessen } from "./anschluss";
+export { WETTER_EINSTELLUNGEN } from "./einstellungen";

@@ -1,0 +1,135 @@
+// Kosten der Gruppe "Wetter, Musik & Kurse": Prüfen und Umformen einer Zwei-Tage-Vorhersage, ein Lauf der Aktien mit
+// zehn Kürzeln gegen den Schein-Dienst, die Behandlung eines media-Pushes mit 48-KB-Cover in der Leistenseite mit der
+// ganzen Gruppe, und die Rechenzeit eines echten Dock-Prozesses mit den neun Widgets, dem Wetter und einem Song.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { getJson } from "../app/kern/haupt/netz";
+import { diensteStarten } from "../app/sim/dienste";
+import { openMeteoDienst } from "../app/sim/dienste/open-meteo";
+import { vorhersageAntwort } from "../app/wetter/haupt/antworten";
+import { WETTER_KATALOG } from "../app/wetter/haupt/katalog";
+import { aktienLauf } from "../app/wetter/haupt/maerkte";
+import { vorhersageDatensatz } from "../app/wetter/haupt/vorhersage";
+import { neueOrdner } from "../test/hilfen/dock-prozess";
+import { starteSeitenUmgebung } from "../test/hilfen/seite";
+import { warte } from "../test/hilfen/warten";
+import { beenden, buendeln, dockCpu, starten } from "./dock-start";
+import { ausgeben, median, messe } from "./messen";
+
+const REIHE = [...WETTER_KATALOG.map(([id]) => id), "weather"];
+const JETZT = Date.parse("2027-01-04T09:05:00+01:00");
+const VORLAUF_MS = 30_000;
+const RUHE_MS = 30_000;
+
+async function vorhersage(): Promise<number> {
+  const a = openMeteoDienst().antworten(
+    {
+      pfad: "/v1/forecast",
+      abfrage: new URLSearchParams(
+        "latitude=50.87481&longitude=8.02431&timezone=auto&forecast_days=2" +
+          "&current=temperature_2m,weather_code,is_day,precipitation,wind_speed_10m,apparent_temperature" +
+          "&hourly=temperature_2m,weather_code,precipitation_probability,precipitation,is_day&minutely_15=precipitation" +
+          "&daily=sunrise,sunset,temperature_2m_max,temperature_2m_min,weather_code,precipitation_probability_max",
+      ),
+      kopf: {},
+    },
+    { wanduhr: () => JETZT },
+  );
+  // Wie aus dem Netz: ein frisch gelesenes Objekt je Lauf.
+  const text = JSON.stringify(a.json);
+  const RUNDEN = 200;
+  const ms = await messe(() => {
+    for (let i = 0; i < RUNDEN; i++) {
+      const g = vorhersageAntwort(JSON.parse(text));
+      if (!g.ok) throw new Error(g.fehler);
+      vorhersageDatensatz(g.wert, "Siegen", JETZT);
+    }
+  }, 50);
+  return (ms * 1000) / RUNDEN;
+}
+
+async function aktien(): Promise<number> {
+  const d = diensteStarten({ wanduhr: () => JETZT });
+  try {
+    const basis = (await d.bereit).yahooKurse!;
+    const symbols = ["^GDAXI", "AAPL", "MSFT", "SAP.DE", "TSLA", "NVDA", "BMW.DE", "EURUSD=X", "BTC-USD", "AIR.PA"];
+    return await messe(async () => {
+      const l = await aktienLauf(getJson, basis, { symbols }, []);
+      if (l.length !== 10 || l.some((x) => x.error)) throw new Error("Aktienlauf unvollständig");
+    }, 40);
+  } finally {
+    await d.beenden();
+  }
+}
+
+async function medienPush(): Promise<number> {
+  const u = await starteSeitenUmgebung();
+  try {
+    const l = await u.leiste({ width: 2560, height: 140 });
+    await l.push("einstellungen", { widgets: {}, widgetOrder: REIHE, look: { magnify: false } });
+    const cover = `data:image/jpeg;base64,${"A".repeat(48 * 1024)}`;
+    const zeiten = await l.seite.evaluate(
+      ([thumb]) => {
+        const w = window as unknown as { __push(a: string, d: unknown): void };
+        const je: number[] = [];
+        let n = 0;
+        for (let f = 0; f < 40; f++) {
+          const t0 = performance.now();
+          for (let i = 0; i < 50; i++, n++) {
+            w.__push("widgetDaten", {
+              key: "media",
+              value: {
+                active: true,
+                title: `Titel ${n % 7}`,
+                artist: "K",
+                playing: true,
+                position: n * 15,
+                duration: 90_000,
+                thumb,
+              },
+            });
+          }
+          je.push(((performance.now() - t0) / 50) * 1000);
+        }
+        return { je, text: document.getElementById("w-nowPlaying")?.textContent ?? "" };
+      },
+      [cover] as const,
+    );
+    if (!zeiten.text.includes("Titel")) throw new Error(`Läuft gerade nicht gezeichnet: ${zeiten.text}`);
+    return median(zeiten.je.slice(5));
+  } finally {
+    await u.beenden();
+  }
+}
+
+async function leerlauf(): Promise<number> {
+  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-wetter-"));
+  const o = neueOrdner();
+  try {
+    const haupt = await buendeln(bau);
+    mkdirSync(o.daten, { recursive: true });
+    writeFileSync(join(o.daten, "einstellungen.json"), JSON.stringify({ weatherCity: "Siegen", widgetOrder: REIHE }));
+    const { kind, adresse } = await starten(haupt, o);
+    try {
+      await warte(VORLAUF_MS);
+      const vorher = await dockCpu(adresse);
+      await warte(RUHE_MS);
+      return (((await dockCpu(adresse)) - vorher) / 1000 / RUHE_MS) * 100;
+    } finally {
+      await beenden(kind);
+    }
+  } finally {
+    o.aufraeumen();
+    rmSync(bau, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  ausgeben("forecast_record_us", await vorhersage(), "us");
+  ausgeben("stocks_run_ms", await aktien(), "ms");
+  ausgeben("media_push_us", await medienPush(), "us");
+  ausgeben("wetter_idle_cpu_pct", await leerlauf(), "%");
+}
+
+void main();
