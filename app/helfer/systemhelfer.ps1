@@ -1186,6 +1186,7 @@ $befehle = @{
       default { throw "action unbekannt: $aktion" }
     }
     return $null
+  }
   'outlookUnread' = {
     param($argumente)
     # Nur ein laufendes Outlook: sein COM-Objekt anzulegen startete ein geschlossenes.
