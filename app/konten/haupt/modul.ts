@@ -15,6 +15,7 @@ import type { Eintraege } from "./geheim";
 import { refreshGithub } from "./github";
 import { gmail } from "./gmail";
 import { KI_MS, kiLimits } from "./ki-limits";
+import { nachholbar } from "./nachholen";
 import { whatsappQuelle, wpnOrdner } from "./whatsapp";
 
 const CLAUDE_MS = 5 * 60_000;
@@ -51,7 +52,8 @@ export function kontenModul(ctx: Registrierung, d: Dienste): void {
     saveConfig: d.saveConfig,
     geheimnisse: () => d.plattform.geheimnisse(),
   };
-  const nochmal = (key: string) => () => void ctx.refresh(key);
+  const gmailLauf = nachholbar(() => ctx.refresh("gmail"));
+  const kiLauf = nachholbar(() => ctx.refresh("ai"));
 
   // Claude: ein Abrufer für das eingebaute Widget und die KI-Limits, damit beide dieselbe Erneuerung teilen.
   const claude = erzeugeClaude({
@@ -106,11 +108,11 @@ export function kontenModul(ctx: Registrierung, d: Dienste): void {
   const g = gmail({
     ...eintraege,
     server: () => ({ host: dienste().imapHost, port: dienste().imapPort }),
-    nochmal: nochmal("gmail"),
+    nochmal: gmailLauf.nochmal,
     adresseOeffnen: oeffnen,
     seiten: () => ({ gmail: SEITEN.gmail, hilfe: SEITEN.appPasswoerter }),
   });
-  ctx.provide("gmail", 3 * 60_000, g.refreshGmail);
+  ctx.provide("gmail", 3 * 60_000, () => gmailLauf.lauf(g.refreshGmail));
   ctx.action("gmail", (action, value) => g.aktion(action, value));
 
   ctx.provide("github", 10 * 60_000, () => refreshGithub(d.werkzeug, lokalerTag(wandzeit())));
@@ -143,7 +145,7 @@ export function kontenModul(ctx: Registrierung, d: Dienste): void {
     claude,
     home,
     dienste,
-    nochmal: nochmal("ai"),
+    nochmal: kiLauf.nochmal,
     adresseOeffnen: oeffnen,
     seiten: () => ({
       claude: webAdressen().claudeNutzung,
@@ -152,6 +154,6 @@ export function kontenModul(ctx: Registrierung, d: Dienste): void {
       deepseek: SEITEN.deepseek,
     }),
   });
-  ctx.provide("ai", KI_MS, k.refreshAi);
+  ctx.provide("ai", KI_MS, () => kiLauf.lauf(k.refreshAi));
   ctx.action("aiLimits", (action, value) => k.aktion(action, value));
 }
