@@ -32,6 +32,7 @@ import {
   updaterAnmelden,
   updaterStarten,
 } from "./kern/haupt";
+import { anschliessen as kontenAnschliessen } from "./konten/haupt";
 import { setzeProgrammOrdner } from "./plattform/ordner";
 import {
   fensterabfrageStarten,
@@ -97,6 +98,7 @@ export function dockStarten(waehleModus: () => Modus): void {
   systemAnschliessen();
   wetterAnschliessen();
   zeitAnschliessen();
+  kontenAnschliessen();
   grundanfragenAnmelden(plattform);
   speichernAnmelden(plattform);
   dockAnschliessen(plattform);

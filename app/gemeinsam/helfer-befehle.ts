@@ -244,6 +244,16 @@ export const HELFER_BEFEHLE = {
       ),
     }),
   ),
+  /** Ungelesenes im Posteingang eines laufenden Outlook; ein geschlossenes bleibt zu (`running` falsch). */
+  outlookUnread: helferBefehl(
+    objekt({ list: wahrheit }),
+    30_000,
+    objekt({
+      running: wahrheit,
+      unread: ganzzahl(0),
+      latest: liste(objekt({ from: name, subject: name, when: text(64) }), 50),
+    }),
+  ),
 } as const;
 
 export type HelferBefehlsName = keyof typeof HELFER_BEFEHLE;

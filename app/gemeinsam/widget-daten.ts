@@ -5,6 +5,7 @@ import {
   type Ergebnis,
   einsVon,
   eintraegeOhneFalsche,
+  entweder,
   ganzzahl,
   jsonDaten,
   liste,
@@ -176,8 +177,53 @@ const ZEIT_DATEN = {
 export type ZeitTermin = Typ<typeof zeitTermin>;
 export type ZeitTimer = Typ<typeof zeitTimer>;
 
+// Die Datensätze der Konten und KI-Limits.
+const ANZAHL = ganzzahl(0, Number.MAX_SAFE_INTEGER);
+const kiFenster = objekt({ label: KURZ, pct: ANTEIL, resetsAt: vielleicht(KURZ) });
+const kiErgebnis = entweder(
+  objekt({ name: KURZ, plan: KURZ, windows: liste(kiFenster, 8) }),
+  objekt({ name: KURZ, balance: KURZ }),
+  objekt({ name: KURZ, error: KURZ }),
+);
+const githubTag = objekt({ date: KURZ, contributionCount: ANZAHL });
+
+export const KONTEN_DATEN = {
+  social: objekt({
+    twitch: vielleicht(objekt({ followers: vielleicht(ANTEIL) })),
+    youtube: vielleicht(
+      objekt({ subscribers: vielleicht(ANTEIL), views: vielleicht(ANTEIL), videos: vielleicht(ANTEIL) }),
+    ),
+    at: vielleicht(KURZ),
+  }),
+  outlookMail: objekt({
+    running: wahrheit,
+    unread: ANZAHL,
+    latest: liste(objekt({ from: KURZ, subject: KURZ, when: KURZ }), 50),
+  }),
+  gmail: objekt({
+    setup: vielleicht(wahrheit),
+    user: vielleicht(KURZ),
+    unread: vielleicht(ANZAHL),
+    error: vielleicht(KURZ),
+  }),
+  github: objekt({
+    login: vielleicht(KURZ),
+    total: vielleicht(ANZAHL),
+    today: vielleicht(ANZAHL),
+    days: vielleicht(liste(githubTag, 84)),
+    notifications: vielleicht(liste(objekt({ title: KURZ, repo: KURZ, type: KURZ }), 20)),
+    error: vielleicht(KURZ),
+  }),
+  whatsappNeu: objekt({ neu: ANZAHL, plakette: ANZAHL, meldungen: ANZAHL }),
+  ai: objekt({
+    providers: liste(kiErgebnis, 4),
+    settings: objekt({ claude: wahrheit, chatgpt: wahrheit, gemini: wahrheit, deepseek: wahrheit }),
+  }),
+} satisfies Record<string, Pruefer<unknown>>;
+
 export const WIDGET_DATEN = {
   ...WETTER_DATEN,
+  ...KONTEN_DATEN,
   // `nichtEingerichtet`: der Build kennt Website oder Backend des Kanals nicht; gefragt wird dann nichts.
   live: objekt({
     own: vielleicht(partner),

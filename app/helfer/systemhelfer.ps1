@@ -1225,6 +1225,30 @@ $befehle = @{
     }
     return @{ running = $true; events = $termine }
   }
+  'outlookUnread' = {
+    param($argumente)
+    # Nur ein laufendes Outlook: sein COM-Objekt anzulegen startete ein geschlossenes.
+    $nichtOffen = @{ running = $false; unread = 0; latest = @() }
+    if ($null -eq (Get-Process -Name 'OUTLOOK' -ErrorAction SilentlyContinue)) { return $nichtOffen }
+    try {
+      $outlook = [System.Runtime.InteropServices.Marshal]::GetActiveObject('Outlook.Application')
+    } catch { return $nichtOffen }
+    $posteingang = $outlook.Session.GetDefaultFolder(6)
+    $neueste = New-Object System.Collections.ArrayList
+    if ((Get-Feld $argumente 'list' $false) -eq $true) {
+      $ungelesen = $posteingang.Items.Restrict('[UnRead] = True')
+      $ungelesen.Sort('[ReceivedTime]', $true)
+      foreach ($mail in $ungelesen) {
+        if ($neueste.Count -ge 5) { break }
+        [void]$neueste.Add(@{
+            from    = [string]$mail.SenderName
+            subject = [string]$mail.Subject
+            when    = ([DateTime]$mail.ReceivedTime).ToUniversalTime().ToString('o')
+          })
+      }
+    }
+    return @{ running = $true; unread = [int]$posteingang.UnReadItemCount; latest = $neueste }
+  }
 }
 
 function Get-Fehlertext($fehler) {

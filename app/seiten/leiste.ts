@@ -12,6 +12,7 @@ import {
   vollBreite,
 } from "../dock/seite";
 import { kanalWidgetsAnmelden } from "../kanal/seite";
+import { kontenWidgetsAnmelden } from "../konten/seite";
 import { systemWidgetsAnmelden } from "../system/seite";
 import { wetterWidgetsAnmelden } from "../wetter/seite";
 import { leistenWidgetsAnschliessen, widgetHostAnschliessen, widgetHostBereit } from "../widgets/seite";
@@ -25,6 +26,7 @@ systemWidgetsAnmelden();
 kanalWidgetsAnmelden();
 wetterWidgetsAnmelden();
 zeitWidgetsAnmelden();
+kontenWidgetsAnmelden();
 leistenWidgetsAnschliessen();
 const leiste = leisteStarten(dock);
 einfahrenAnschliessen(dock, {

@@ -2,6 +2,7 @@
 
 import { trayAnsichtAnmelden } from "../infobereich/seite";
 import { kanalAnsichtenAnmelden } from "../kanal/seite";
+import { kontenAnsichtenAnmelden } from "../konten/seite";
 import { ansichtenAnmelden as startmenueAnsichten } from "../startmenue/seite";
 import { netzAnsichtAnmelden, systemAnsichtenAnmelden } from "../system/seite";
 import { wetterAnsichtenAnmelden } from "../wetter/seite";
@@ -21,3 +22,4 @@ systemAnsichtenAnmelden();
 kanalAnsichtenAnmelden();
 wetterAnsichtenAnmelden();
 zeitAnsichtenAnmelden();
+kontenAnsichtenAnmelden();

@@ -25,7 +25,7 @@ import { anfrageMerken, suchen, suchindexLesen } from "./dateiindex";
 import { simHintergrundBeenden, simHintergrundProgramme, simNetzwerkStatus } from "./helfer-infobereich";
 import { systemHelferBefehle } from "./helfer-system";
 import { medienHelferBefehle } from "./medien-sim";
-import { simOutlookTermine } from "./outlook";
+import { outlookLesen, simOutlookTermine } from "./outlook";
 import { simAnheften, simAppAufloesen, simVonTaskleisteLoesen, simWindowsPins } from "./pinordner";
 import { SIM_APPS } from "./startapps";
 import { simSymbol } from "./symbolbild";
@@ -127,6 +127,19 @@ export function erzeugeHelferBefehle(
     networkStatus: () => simNetzwerkStatus(ordner()),
     ...medienHelferBefehle(ordner),
     outlookEvents: () => simOutlookTermine(ordner()),
+    // Wie der Helfer unter Windows fragt er nur ein laufendes Outlook.
+    outlookUnread: () => {
+      const o = outlookLesen(ordner());
+      if (o.state === "hanging") return nieFertig();
+      if (o.state === "failing") throw new Error("Outlook antwortet nicht (COM-Fehler)");
+      if (o.state === "closed") return { running: false, unread: 0, latest: [] };
+      const latest = Array.from({ length: Math.min(o.unread, 5) }, (_, i) => ({
+        from: `Absender ${i + 1}`,
+        subject: `Betreff ${i + 1}`,
+        when: new Date(Date.UTC(2027, 0, 4, 8, 0 - i)).toISOString(),
+      }));
+      return { running: true, unread: o.unread, latest };
+    },
   };
   const befehle: Record<string, SimHelferBefehl> = {};
   for (const cmd of Object.keys(gemeinsam) as SimBefehlsName[]) {

@@ -1,9 +1,9 @@
-// Outlook im simulierten Windows: ob es läuft, hängt oder scheitert, und seine Termine. Der Zustand liegt in
+// Outlook im simulierten Windows: ob es läuft, hängt oder scheitert, seine Termine und ungelesenen Mails. Der Zustand liegt in
 // einer Datei im Sim-Ordner, weil der simulierte Systemhelfer ein eigener Prozess ist; Felder, die andere Teile
 // der Sim dazulegen, bleiben beim Stellen erhalten.
 import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Argumente, objekt, text } from "./befehl-argumente";
+import { type Argumente, ganzeZahl, objekt, text } from "./befehl-argumente";
 
 export const OUTLOOK_DATEI = "outlook.json";
 export const OUTLOOK_ZUSTAENDE = ["closed", "running", "hanging", "failing"] as const;
@@ -14,17 +14,22 @@ export interface SimOutlook {
   state: OutlookZustand;
   /** Termine wie der Helfer sie meldet (title, start, end, allDay?, place?); ungeprüft, wie Outlook sie hätte. */
   events: unknown[];
+  /** Ungelesene Mails im Posteingang. */
+  unread: number;
   [weiteres: string]: unknown;
 }
 
 export function outlookLesen(ordner: string): SimOutlook {
   try {
     const d = JSON.parse(readFileSync(join(ordner, OUTLOOK_DATEI), "utf8")) as SimOutlook;
-    if (typeof d === "object" && d !== null && OUTLOOK_ZUSTAENDE.includes(d.state) && Array.isArray(d.events)) return d;
+    if (typeof d === "object" && d !== null && OUTLOOK_ZUSTAENDE.includes(d.state) && Array.isArray(d.events)) {
+      if (typeof d.unread !== "number") d.unread = 0;
+      return d;
+    }
   } catch {
     // fällt auf den Grundzustand
   }
-  return { state: "closed", events: [] };
+  return { state: "closed", events: [], unread: 0 };
 }
 
 export function outlookSchreiben(ordner: string, d: SimOutlook): void {
@@ -34,7 +39,7 @@ export function outlookSchreiben(ordner: string, d: SimOutlook): void {
   renameSync(tmp, ziel);
 }
 
-/** Der Sim-Befehl setOutlook {state, events?}: ohne events bleiben die bisherigen Termine. */
+/** Der Sim-Befehl setOutlook {state, events?, unread?}: was fehlt, bleibt, wie es war. */
 export function outlookBefehle(ordner: string): Record<string, (arg: Argumente) => Record<string, unknown>> {
   return {
     setOutlook(arg) {
@@ -48,6 +53,7 @@ export function outlookBefehle(ordner: string): Record<string, (arg: Argumente) 
         }
         d.events = arg.events.map((e, i) => objekt(e, `events[${i}]`));
       }
+      if (arg.unread !== undefined) d.unread = ganzeZahl(arg.unread, "unread", 0, 1_000_000);
       d.state = state;
       outlookSchreiben(ordner, d);
       return { ok: true };

@@ -2,9 +2,10 @@
 // (reg, taskkill, nvidia-smi, typeperf; netsh kommt aus der WLAN-Welt), Laufwerke, der Speicherstand, dazu die
 // Sim-Befehle für alle Systemgeräte (`setLoad` stellt auch die Prozessorzähler der Aufruftabelle ein). Auf der
 // Maschine selbst läuft nichts.
-
+import { lokalerTag } from "../gemeinsam/lokaler-tag";
 import type { WerkzeugErgebnis, Werkzeuge } from "../gemeinsam/werkzeug-lauf";
 import { type Argumente, ganzeZahl, schalter, text } from "./befehl-argumente";
+import { erzeugeSimKonten } from "./konten-sim";
 import { outlookBefehle, outlookLesen } from "./outlook";
 import { aufrufeLesen, type SimSystemDatei, systemAendern, systemLesen } from "./system-datei";
 import { ereignis, type Welt } from "./welt";
@@ -160,8 +161,14 @@ export function erzeugeSimSystem(simOrdner: string, w: Welt): SimSystem {
     return ok(typeperfAusgabe(werkzeuge.sprache, werkzeuge.grafik === "nvidia" ? [] : werkzeuge.motoren));
   }
 
-  function aufgezeichnet(name: string, argumente: readonly string[]): WerkzeugErgebnis | undefined {
+  function aufgezeichnet(
+    name: string,
+    argumente: readonly string[],
+    zeitMs: number,
+  ): WerkzeugErgebnis | Promise<WerkzeugErgebnis> | undefined {
     switch (name) {
+      case "gh":
+        return konten.gh(argumente, zeitMs, lokalerTag(Date.now() + w.uhrVersatz));
       case "reg":
         return reg(argumente);
       case "taskkill":
@@ -175,8 +182,10 @@ export function erzeugeSimSystem(simOrdner: string, w: Welt): SimSystem {
     }
   }
 
+  const konten = erzeugeSimKonten(simOrdner);
   const befehle: SimSystem["befehle"] = {
     ...outlookBefehle(simOrdner),
+    ...konten.befehle,
     /** {volume?, muted?, mic? (null: kein Mikrofon), micMuted?} */
     setAudio(arg) {
       systemAendern(simOrdner, (d) => {

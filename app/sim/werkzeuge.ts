@@ -6,7 +6,11 @@ import { ereignis, type Welt } from "./welt";
 import { netshAusfuehren } from "./wlan";
 
 /** Die aufgezeichnete Antwort eines Werkzeugs, oder undefined, wenn es in der Sim nicht vorhanden ist. */
-export type Aufzeichnung = (name: string, argumente: readonly string[]) => WerkzeugErgebnis | undefined;
+export type Aufzeichnung = (
+  name: string,
+  argumente: readonly string[],
+  zeitMs: number,
+) => WerkzeugErgebnis | Promise<WerkzeugErgebnis> | undefined;
 
 const ok = (stdout: string): WerkzeugErgebnis => ({ ok: true, code: 0, stdout, stderr: "", zeitUeberschritten: false });
 
@@ -58,7 +62,7 @@ export function simWerkzeuge(w: Welt, aufgezeichnet: Aufzeichnung): Werkzeuge {
       });
       if (name === "netsh") return netsh(argumente);
       if (name === "icacls") return icacls(argumente);
-      return aufgezeichnet(name, argumente) ?? nichtGestartet(`spawn ${name}.exe ENOENT`);
+      return (await aufgezeichnet(name, argumente, zeitMs)) ?? nichtGestartet(`spawn ${name}.exe ENOENT`);
     },
     loesen(datei, argumente) {
       ereignis(w, { type: "run", file: datei, args: [...argumente], detached: true });

@@ -37,10 +37,18 @@ const istDock = /[\\/]app[\\/]plattform[\\/]sim[\\/]einstieg\.ts$/.test(process.
 if (istDock) {
   const { WIDGET_MODULE } =
     require("../../app/widgets/haupt/baukasten-module") as typeof import("../../app/widgets/haupt/baukasten-module");
-  const vorher = WIDGET_MODULE.konten;
+  // Das Konten-Modul meldet sich erst später an (aus main.ts); die Probe hängt sich hinter das, was dann kommt.
+  let echtes = WIDGET_MODULE.konten;
   const modul: WidgetModul = async (ctx, dienste) => {
-    if (vorher) await (await vorher())(ctx, dienste);
+    if (echtes) await (await echtes())(ctx, dienste);
     anmelden(ctx);
   };
-  WIDGET_MODULE.konten = () => modul;
+  Object.defineProperty(WIDGET_MODULE, "konten", {
+    get: () => () => modul,
+    set: (lader: typeof echtes) => {
+      echtes = lader;
+    },
+    enumerable: true,
+    configurable: true,
+  });
 }

@@ -16,12 +16,12 @@ function span(klasse: string, text?: string): HTMLElement {
   return s;
 }
 
-/** Name und Wert über einem Balken; ab 90 % in Warnfarben. */
-function messer(name: string, wert: number): HTMLElement {
+/** Name und Wert über einem Balken, dazwischen wahlweise ein Zusatz; ab 90 % in Warnfarben. */
+export function messer(name: string, wert: number, zusatz?: string): HTMLElement {
   const p = Math.min(100, Math.max(0, Math.round(wert)));
   const m = span(p >= 90 ? "last-messer warnung" : "last-messer");
   const kopf = span("last-kopf");
-  kopf.append(span("", name), span("", `${p}%`));
+  kopf.append(span("", name), ...(zusatz ? [span("last-zusatz", zusatz)] : []), span("", `${p}%`));
   const spur = span("last-spur");
   const fuellung = span("last-fuellung");
   fuellung.style.width = `${p}%`;

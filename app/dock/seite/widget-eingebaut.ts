@@ -4,10 +4,15 @@
 import { maskieren } from "../../gemeinsam/maskieren";
 import type { FensterEintrag } from "../../gemeinsam/nachrichten-pushes";
 import { add, EIGENER_KLICK, MEDIENTASTE, type WidgetDefinition } from "../../widgets/seite";
+import { renderClaude } from "./claude-anzeige";
 import { renderLive, renderStream } from "./kanal-anzeige";
 import { medienTitel, renderSystem } from "./last-anzeige";
 import { senden } from "./senden";
 import { renderWeather } from "./wetter-anzeige";
+import { datenAngekommen } from "./zustand";
+
+/** Die Claude-Zeiten bis zum Reset bleiben so aktuell. */
+const CLAUDE_TAKT_MS = 60_000;
 
 /** Websuche für den Klick auf das Wetter; die Anfrage nimmt nur https-Adressen an. */
 const SUCHE = "https://www.google.com/search";
@@ -55,7 +60,11 @@ const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
     render: (slot, ctx) => renderStream(slot, ctx.daten("stream"), ctx.option, ctx.config.streamScope === "all"),
     click: () => senden("streamplanRechtsklick"),
   },
-  claude: { klasse: "claude" },
+  claude: {
+    klasse: "claude",
+    keys: ["claude"],
+    render: (slot, ctx) => renderClaude(slot, ctx.daten("claude"), ctx.option, Date.now()),
+  },
   system: {
     tag: "div",
     klasse: "system",
@@ -80,4 +89,5 @@ const EINGEBAUT: Readonly<Record<string, WidgetDefinition>> = {
 
 export function eingebauteWidgetsAnmelden(): void {
   for (const [id, def] of Object.entries(EINGEBAUT)) add(id, def);
+  setInterval(() => datenAngekommen("claude"), CLAUDE_TAKT_MS);
 }

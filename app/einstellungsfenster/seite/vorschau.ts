@@ -60,6 +60,10 @@ const BILDER: Readonly<Record<string, readonly [zeichen: string, text: string]>>
   crypto: ["₿", "64.322 €"],
   stocks: ["▲", "DAX 18.235 €"],
   currency: ["€", "1,08 USD"],
+  social: ["♥", "12,3 Tsd."],
+  outlookMail: ["✉", "3 neu"],
+  gmail: ["✉", "2 neu"],
+  github: ["⌥", "heute 4"],
 };
 
 /** Für Widgets ohne eigenes Bild: das Zeichen der Gruppe und der Name. */

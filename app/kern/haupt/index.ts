@@ -37,7 +37,8 @@ export {
   lebenszyklusAnmelden,
 } from "./lebenszyklus";
 export type { Modus } from "./modus";
-export { getJson, holen } from "./netz";
+export { getJson, holen, vorDemSenden } from "./netz";
+export type { KontenDienste } from "./oeffentlich";
 export { type WebAdressen, webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";
 export { direkt, grussTeil, pushesAnschliessen, send, setzePopupAnsichtOffen } from "./pushes";

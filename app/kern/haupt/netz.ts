@@ -124,10 +124,16 @@ export async function holen(adresse: string, optionen: RequestInit = {}): Promis
   }
   try {
     return await einfacherAbruf(adresse, optionen);
-  } catch {
+  } catch (e) {
     if (optionen.signal?.aborted) throw new Error(ZEITUEBERSCHREITUNG);
-    throw new Error(KEINE_VERBINDUNG);
+    throw new Error(KEINE_VERBINDUNG, { cause: e });
   }
+}
+
+/** Ob ein Fehler von `holen` sicher vor dem Senden lag: nur dann darf dieselbe Anfrage woandershin. */
+export function vorDemSenden(e: unknown): boolean {
+  const ursache = (e as { cause?: unknown } | undefined)?.cause;
+  return ursache !== undefined && VOR_DEM_SENDEN.test(fehlerText(ursache));
 }
 
 function kopfzeilen(h: RequestInit["headers"]): Record<string, string> {

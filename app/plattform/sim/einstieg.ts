@@ -12,6 +12,27 @@ import { simAnheftungenAnlegen } from "../../sim/pinordner";
 import { programmOrdner } from "../ordner";
 import { erzeugeSimPlattform, simPort, simStandardOrdner } from "./sim-plattform";
 
+// Das simulierte Windows hat eigene Umgebungsvariablen: die Anmeldeordner dieses Rechners gehören nicht hinein.
+delete process.env.CLAUDE_CONFIG_DIR;
+delete process.env.CODEX_HOME;
+// Die Dienste der Konten gehen in der Sim nie ins Internet: Prüfungen stellen sie auf ihre Attrappen um (JSON mit
+// Feldern der Dienste-Einstellungen), sonst zeigen sie auf einen toten Port.
+const TOT = "http://127.0.0.1:9";
+const dienste = process.env.TARVO_DOCK_SIM_DIENSTE;
+webAdressenSetzen({
+  konten: {
+    anthropicToken: [TOT, TOT],
+    anthropicApi: TOT,
+    website: TOT,
+    chatgpt: TOT,
+    codeAssist: TOT,
+    deepseek: TOT,
+    imapHost: "127.0.0.1",
+    imapPort: 9,
+    ...(dienste ? JSON.parse(dienste) : {}),
+  },
+});
+
 dockStarten(() => {
   const simOrdner = simStandardOrdner();
   const modell = erzeugeSimModell(simOrdner);

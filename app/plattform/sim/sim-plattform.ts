@@ -10,6 +10,7 @@ import { simProfil } from "../../sim/benutzerdateien";
 import type { SimFensterModell } from "../../sim/eigene-fenster";
 import { type FensterFuerBild, simFensterBilder } from "../../sim/fensterbild";
 import { pngVerkleinern } from "../../sim/png-verkleinern";
+import { protokollFehler } from "../../sim/protokolle";
 import { simSymbol } from "../../sim/symbolbild";
 import { systemLesen } from "../../sim/system-datei";
 import type { SimSystem } from "../../sim/system-sim";
@@ -442,7 +443,7 @@ export function erzeugeSimPlattform(o: SimPlattformOptionen): SimPlattform {
     },
     async pfadOeffnen(pfad) {
       ereignis({ type: "openPath", path: pfad });
-      return "";
+      return protokollFehler(o.simOrdner, pfad);
     },
     ausfuehren(datei, argumente, ao) {
       // Ausgeführt wird nichts auf diesem Rechner: die Sim zeichnet auf und startet höchstens ihr eigenes Fenster.

@@ -13,12 +13,21 @@ import {
 import type { Plattform } from "../../plattform/plattform";
 import { type Baukasten, createBaukasten } from "./baukasten";
 import { widgetAktionBehandler } from "./baukasten-aktion";
-import { eingebauteRegistrieren } from "./baukasten-eingebaut";
+import { type ClaudeAnschluss, eingebauteRegistrieren } from "./baukasten-eingebaut";
 import { dienstBuendel, loadWidgetModules } from "./baukasten-module";
+
+// Abruf und Anmeldung des Claude-Widgets setzt das Konten-Modul, wenn es lädt.
+const claudeHaken: ClaudeAnschluss = { adresseOeffnen: () => {} };
+
+/** Setzt, was "refresh" und "login" des eingebauten Claude-Widgets tun. */
+export function claudeHakenSetzen(h: Pick<ClaudeAnschluss, "aktualisieren" | "anmelden">): void {
+  Object.assign(claudeHaken, h);
+}
 
 export function baukastenAnschliessen(plattform: Plattform): Baukasten {
   const kit = createBaukasten({ senden: send, config: einstellungen });
-  eingebauteRegistrieren(kit.ctx, { adresseOeffnen: (a) => plattform.adresseOeffnen(a) });
+  claudeHaken.adresseOeffnen = (a) => plattform.adresseOeffnen(a);
+  eingebauteRegistrieren(kit.ctx, claudeHaken);
   setzeWidgetKatalog(() => ({ ids: new Set(kit.catalog.map((e) => e.id)), sync: () => kit.sync() }));
   anfrageBehandeln("widgetAktion", widgetAktionBehandler(kit));
   grussTeil("widgetDaten", (an) => kit.pushAll((art, d) => direkt(an, art, d)));

@@ -36,6 +36,7 @@ export type DienstPlattform = Pick<
   | "dateiZiehen"
   | "geheimnisse"
   | "netzAbruf"
+  | "ausfuehren"
 >;
 
 /** Das Dienstbündel, das zweite Argument jedes Moduls. */

@@ -1,5 +1,5 @@
 // Was andere Teile von hier benutzen dürfen.
-export { baukastenAnschliessen, widgetModuleLaden } from "./anschluss";
+export { baukastenAnschliessen, claudeHakenSetzen, widgetModuleLaden } from "./anschluss";
 export type { Baukasten, Registrierung } from "./baukasten";
 export { GROUPS } from "./baukasten";
 export type { Dienste, WidgetModul } from "./baukasten-module";

@@ -151,6 +151,9 @@ describe("die Reihe rückt unter dem ruhenden Zeiger", () => {
     const l = await frischerStart();
     try {
       await l.leiste.waitForSelector(RECHNER, { timeout: 15_000 });
+      // Die Widgets der ersten Reihe füllen eine 1920 px breite Leiste fast: ohne sie hat sie Platz zum Wachsen.
+      assert.equal((await fragen(l.leiste, "einstellungenSpeichern", { widgetOrder: [] })).ok, true);
+      await l.leiste.waitForFunction(() => document.querySelectorAll("#widgets > .widget:not([hidden])").length === 0);
       await ruhig(l);
       // Rechts auf Edge: die Leiste wird um das neue Symbol breiter und rückt nach links, unter dem Zeiger liegt
       // dann das neue Programm.

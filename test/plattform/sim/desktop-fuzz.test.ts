@@ -214,8 +214,18 @@ describe("Unsinn über die Brücke", () => {
     await fragen(rahmen.einstellungen, "einstellungenSpeichern", { look: { opacity: 0.5 }, autoHide: "ja" });
     const nachher = lesen();
     // Im Katalog stehen von der ersten Reihenfolge live, stream, audio (die Lautstärke des System-Moduls),
-    // nowPlaying und audioOutput (aus der Gruppe Wetter, Musik & Kurse), todos und stopwatch (aus dem Zeit-Modul).
-    const imKatalog = new Set(["live", "stream", "audio", "nowPlaying", "audioOutput", "todos", "stopwatch"]);
+    // nowPlaying und audioOutput (Wetter, Musik & Kurse), todos und stopwatch (Zeit), aiLimits und whatsapp (Konten).
+    const imKatalog = new Set([
+      "live",
+      "stream",
+      "audio",
+      "nowPlaying",
+      "audioOutput",
+      "todos",
+      "stopwatch",
+      "aiLimits",
+      "whatsapp",
+    ]);
     const ohneKatalog = (vorher.widgetOrder as string[]).filter((id) => !imKatalog.has(id));
     assert.deepEqual(nachher.widgetOrder, ["stream", "live", ...ohneKatalog]);
     assert.equal(nachher.look.opacity, 0.5);

@@ -1,0 +1,2 @@
+// Was andere Teile von hier benutzen dürfen.
+export { anschliessen } from "./anschluss";
