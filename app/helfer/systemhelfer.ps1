@@ -925,6 +925,8 @@ $befehle = @{
     $art = Get-Feld $argumente 'kind' $null
     $an = Get-Feld $argumente 'on' $false
     if (@('WiFi', 'Bluetooth', 'MobileBroadband') -notcontains $art) { throw 'kind ist keine Funkart' }
+    # Den WinRT-Typ erst laden: ohne einen vorherigen "radios" kennt der Prozess [Windows.Devices.Radios.Radio] nicht.
+    [void][Windows.Devices.Radios.Radio, Windows.System.Devices, ContentType = WindowsRuntime]
     [void](Wait-WinRT ([Windows.Devices.Radios.Radio]::RequestAccessAsync()) ([Windows.Devices.Radios.RadioAccessStatus]))
     $geraet = Get-Funk | Where-Object { [string]$_.Kind -eq $art } | Select-Object -First 1
     if ($null -eq $geraet) { throw 'kein solches Funkgerät' }
@@ -1203,10 +1205,11 @@ $befehle = @{
     }
     $von = (Get-Date).Date
     $bis = $von.AddDays([int]$tage)
-    # 9: olFolderCalendar. Serien werden nur mit IncludeRecurrences und sortiert nach Beginn aufgefächert.
+    # 9: olFolderCalendar. Serien fächert Outlook nur in dieser Reihenfolge auf: erst nach Beginn sortieren, dann
+    # IncludeRecurrences, dann filtern.
     $eintraege = $outlook.GetNamespace('MAPI').GetDefaultFolder(9).Items
-    $eintraege.IncludeRecurrences = $true
     $eintraege.Sort('[Start]')
+    $eintraege.IncludeRecurrences = $true
     $filter = "[Start] < '" + $bis.ToString('g') + "' AND [End] >= '" + $von.ToString('g') + "'"
     $termine = New-Object System.Collections.ArrayList
     foreach ($t in $eintraege.Restrict($filter)) {
@@ -1215,8 +1218,9 @@ $befehle = @{
       $ende = New-Object DateTimeOffset([datetime]$t.End)
       $eintrag = @{
         title  = [string]$t.Subject
-        start  = $beginn.ToString('yyyy-MM-ddTHH:mm:sszzz')
-        end    = $ende.ToString('yyyy-MM-ddTHH:mm:sszzz')
+        # Invariant: ":" im Muster ist sonst das Zeittrennzeichen der Region (etwa "." in Finnland).
+        start  = $beginn.ToString('yyyy-MM-ddTHH:mm:sszzz', [System.Globalization.CultureInfo]::InvariantCulture)
+        end    = $ende.ToString('yyyy-MM-ddTHH:mm:sszzz', [System.Globalization.CultureInfo]::InvariantCulture)
         allDay = [bool]$t.AllDayEvent
       }
       $ort = [string]$t.Location
