@@ -50,6 +50,8 @@ export interface Aufbau {
   teile: Array<{ name: string; quelle: string; bezuege: string[]; zeile: number }>;
   /** Jeder Here-String: erste Zeile des Körpers und der Körper. */
   hereStrings: Array<{ zeile: number; koerper: string }>;
+  /** Jede Hashtabelle im Skript (auch in Skriptblöcken): ihre Zeile und die Schlüssel ihrer eigenen Einträge. */
+  hashtabellen: Array<{ zeile: number; schluessel: Node[] }>;
 }
 
 function nachTyp(n: Node, typ: string): Node[] {
@@ -111,6 +113,7 @@ export function aufbauLesen(parser: Parser, skript: string): Aufbau {
     imHauptlauf: [],
     teile: [],
     hereStrings: [],
+    hashtabellen: [],
   };
   for (const s of oben) {
     if (s.type === "function_statement") {
@@ -156,6 +159,12 @@ export function aufbauLesen(parser: Parser, skript: string): Aufbau {
   for (const typ of ["verbatim_here_string_characters", "expandable_here_string_literal"]) {
     for (const h of nachTyp(wurzel, typ))
       aufbau.hereStrings.push({ zeile: h.startPosition.row + 2, koerper: hereKoerper(h) });
+  }
+  for (const h of nachTyp(wurzel, "hash_literal_expression")) {
+    const schluessel = nachTyp(h, "hash_entry")
+      .filter((e) => e.parent?.parent?.id === h.id)
+      .flatMap((e) => kinder(e).filter((k) => k.type === "key_expression"));
+    aufbau.hashtabellen.push({ zeile: h.startPosition.row + 1, schluessel });
   }
   return aufbau;
 }

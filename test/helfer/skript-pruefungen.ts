@@ -1,7 +1,7 @@
 // Prüfungen am Aufbau von systemhelfer.ps1; jede liefert ihre Befunde als Sätze, leer heißt in Ordnung. Alles wird
 // aus dem Skript und der gemeinsamen Befehlstabelle abgeleitet, damit neue Befehle und Teile ohne Nacharbeit geprüft
 // sind.
-import { type Aufbau, hereStringVon, nutzung } from "./skript-baum";
+import { type Aufbau, hereStringVon, nutzung, zeichenkette } from "./skript-baum";
 
 export type Pruefung = (aufbau: Aufbau, befehlsNamen: readonly string[]) => string[];
 
@@ -69,6 +69,25 @@ const poolUmgebung: Pruefung = (a) => {
   return befunde;
 };
 
+/**
+ * Ein Schlüssel zweimal in einer Hashtabelle (etwa ein Befehl, den ein Merge doppelt einsetzte) ist in PowerShell ein
+ * Fehler beim Einlesen: das Skript läuft gar nicht erst an. Wie PowerShell ohne Unterschied der Groß- und Kleinschreibung.
+ */
+const doppelteSchluessel: Pruefung = (a) =>
+  a.hashtabellen.flatMap((h) => {
+    const gesehen = new Set<string>();
+    return h.schluessel.flatMap((k) => {
+      const name = (zeichenkette(k) ?? k.text).toLowerCase();
+      if (!gesehen.has(name)) {
+        gesehen.add(name);
+        return [];
+      }
+      return [
+        `Zeile ${k.startPosition.row + 1}: Schlüssel ${k.text} steht zweimal in der Hashtabelle aus Zeile ${h.zeile}`,
+      ];
+    });
+  });
+
 /** Die Schnittstellen mit [ComImport] in einem C#-Text: Name und Rumpf. */
 function comSchnittstellen(quelle: string): Array<{ name: string; rumpf: string }> {
   const aus: Array<{ name: string; rumpf: string }> = [];
@@ -100,6 +119,7 @@ export const PRUEFUNGEN = {
   befehlsTabelle,
   poolUmgebung,
   comPreserveSig,
+  doppelteSchluessel,
 } satisfies Record<string, Pruefung>;
 
 export type PruefungsName = keyof typeof PRUEFUNGEN;

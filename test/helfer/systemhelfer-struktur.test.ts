@@ -71,6 +71,20 @@ describe("Aufbau von systemhelfer.ps1", () => {
       ersetzt(/\[PreserveSig\] (int GetDefaultAudioEndpoint)/, "$1"),
       "comPreserveSig",
     ],
+    [
+      "Befehl doppelt in der Tabelle (ein Merge setzte ihn zweimal ein)",
+      (s) => {
+        const eintrag = /\n {2}'net' = \{\n[\s\S]*?\n {2}\}\n/.exec(s)?.[0];
+        assert.ok(eintrag, "Eintrag net fehlt");
+        return ersetzt(eintrag, `${eintrag}${eintrag.slice(1)}`)(s);
+      },
+      "doppelteSchluessel",
+    ],
+    [
+      "Schlüssel doppelt in einer Hashtabelle eines Befehls",
+      ersetzt("@{ down = $ab; up = $auf }", "@{ down = $ab; up = $auf; Down = 0 }"),
+      "doppelteSchluessel",
+    ],
   ];
   for (const [name, kaputt, pruefung] of faelle) {
     test(`erkannt: ${name}`, () => {
