@@ -1244,10 +1244,16 @@ $befehle = @{
       $ungelesen.Sort('[ReceivedTime]', $true)
       foreach ($mail in $ungelesen) {
         if ($neueste.Count -ge 5) { break }
+        # Ein Zustellbericht (ReportItem) hat weder Absender noch Empfangszeit: er zählt, steht aber nicht in der Liste.
+        $empfangen = $mail.ReceivedTime
+        if ($empfangen -isnot [DateTime]) { continue }
+        # Die Antwort nimmt je Text höchstens 1024 Zeichen; ein längerer Betreff kostete sonst die ganze Antwort.
+        $von = [string]$mail.SenderName
+        $betreff = [string]$mail.Subject
         [void]$neueste.Add(@{
-            from    = [string]$mail.SenderName
-            subject = [string]$mail.Subject
-            when    = ([DateTime]$mail.ReceivedTime).ToUniversalTime().ToString('o')
+            from    = $von.Substring(0, [Math]::Min($von.Length, 1024))
+            subject = $betreff.Substring(0, [Math]::Min($betreff.Length, 1024))
+            when    = $empfangen.ToUniversalTime().ToString('o')
           })
       }
     }
