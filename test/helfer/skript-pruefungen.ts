@@ -70,6 +70,19 @@ const poolUmgebung: Pruefung = (a) => {
 };
 
 /**
+ * Jeder Befehl nimmt die Argumente als einzigen Parameter; fehlt die param-Zeile (im Merge verloren), landen sie in
+ * $args, und der Befehl liest still nur seine Standardwerte.
+ */
+const befehlsParameter: Pruefung = (a) =>
+  [...a.befehle].flatMap(([name, block]) => {
+    const param = block.children
+      .find((k) => k?.type === "script_block")
+      ?.children.find((k) => k?.type === "param_block");
+    const anzahl = param?.descendantsOfType("script_parameter").length ?? 0;
+    return anzahl === 1 ? [] : [`Befehl ${name} hat nicht genau einen Parameter im param-Block (${anzahl})`];
+  });
+
+/**
  * Ein Schlüssel zweimal in einer Hashtabelle (etwa ein Befehl, den ein Merge doppelt einsetzte) ist in PowerShell ein
  * Fehler beim Einlesen: das Skript läuft gar nicht erst an. Wie PowerShell ohne Unterschied der Groß- und Kleinschreibung.
  */
@@ -120,6 +133,7 @@ export const PRUEFUNGEN = {
   poolUmgebung,
   comPreserveSig,
   doppelteSchluessel,
+  befehlsParameter,
 } satisfies Record<string, Pruefung>;
 
 export type PruefungsName = keyof typeof PRUEFUNGEN;

@@ -85,6 +85,11 @@ describe("Aufbau von systemhelfer.ps1", () => {
       ersetzt("@{ down = $ab; up = $auf }", "@{ down = $ab; up = $auf; Down = 0 }"),
       "doppelteSchluessel",
     ],
+    [
+      "param-Zeile eines Befehls verloren",
+      ersetzt("  'media' = {\n    param($argumente)\n", "  'media' = {\n"),
+      "befehlsParameter",
+    ],
   ];
   for (const [name, kaputt, pruefung] of faelle) {
     test(`erkannt: ${name}`, () => {
