@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir } from "node:os";
 import { join } from "node:path";
+import { hauptprozessNode } from "./npm-paket.mjs";
 
 const require = createRequire(import.meta.url);
 const windows = process.platform === "win32";
@@ -30,11 +31,12 @@ function endeMelden(code, signal) {
 }
 
 const bau = spawn(process.execPath, ["scripts/build.mjs"], { stdio: "inherit" });
-bau.on("exit", (code) => {
+bau.on("exit", async (code) => {
   if (code !== 0) process.exit(code ?? 1);
+  // Die Sim läuft auf der Node-Version von Electrons Hauptprozess (wie die Tests): sie braucht etwa node:sqlite.
   const [befehl, args] = windows
     ? [process.execPath, [require.resolve("electron/cli.js"), "."]]
-    : [process.execPath, ["dist/sim.js"]];
+    : [await hauptprozessNode(), ["dist/sim.js"]];
   const kind = spawn(befehl, args, { stdio: "inherit" });
   // Signale an das Dock weitergeben, damit es die Windows-Taskleiste geordnet zurückholt.
   for (const s of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(s, () => kind.kill(s));

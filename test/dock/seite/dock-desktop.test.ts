@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Frame } from "playwright-core";
 import { bisAppsUebernommen, type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
+import { ruheAbwarten } from "../../hilfen/ruhe";
 import { bis, warte } from "../../hilfen/warten";
 
 let d: Desktop;
@@ -96,6 +97,10 @@ describe("Dock auf dem Desktop", () => {
   });
 
   it("Klicks neben die mittige Leiste und in ihre oberen 4 DIP erreichen das Fenster dahinter, auf die Leiste nicht", async () => {
+    // Die Widgets der ersten Reihe füllen die Leiste fast bis an die Ränder: ohne sie bleibt neben ihr Platz.
+    assert.equal((await fragen(dock.rahmen, "einstellungenSpeichern", { widgetOrder: [] })).ok, true);
+    await dock.rahmen.waitForFunction(() => document.querySelectorAll("#widgets > .widget:not([hidden])").length === 0);
+    await ruheAbwarten(dock.rahmen);
     // Wo die Seite ihre Leiste zeichnet (Seitenpixel, Zoom 1,15), und ein Punkt, an dem nur die Leiste selbst liegt.
     const leiste = await dock.rahmen.evaluate(() => {
       const el = document.querySelector(".einfahr-leiste")!;

@@ -2,7 +2,7 @@
 // durch einen Zweitstart, der gemerkte Reiter, Titelleiste (ziehen, schließen), und dass jede Bedienung sofort
 // speichert und die Leiste folgt.
 import assert from "node:assert/strict";
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Frame } from "playwright-core";
@@ -15,6 +15,7 @@ import {
 } from "../../hilfen/desktop";
 import { starteDock } from "../../hilfen/dock-prozess";
 import { bis } from "../../hilfen/warten";
+import { APP } from "../../hilfen/wurzel";
 
 type Fenster = PlattformFensterStand & { title: string; focused: boolean };
 
@@ -22,7 +23,15 @@ let d: Desktop;
 let leiste: Frame;
 
 before(async () => {
-  d = await starteDesktop();
+  // Erster Start wie mit standard.json, dazu ein Widget, dessen Familie es nicht mehr gibt (ohne Katalogkarte).
+  d = await starteDesktop(undefined, (o) => {
+    const { _hinweis: _, ...standard } = JSON.parse(readFileSync(join(APP, "kern", "standard.json"), "utf8"));
+    mkdirSync(o.daten, { recursive: true });
+    writeFileSync(
+      join(o.daten, "einstellungen.json"),
+      JSON.stringify({ ...standard, widgetOrder: [...standard.widgetOrder, "altesWidget"] }),
+    );
+  });
   ({ rahmen: leiste } = await d.dockRahmen());
   await leiste.waitForSelector("#leiste");
 });

@@ -102,6 +102,9 @@ before(async () => {
   d = await starteDesktop();
   ({ id: leistenId, rahmen: leiste } = await d.dockRahmen());
   ({ id: popupId, rahmen: popup } = await d.popupRahmen());
+  // Die Widgets der ersten Reihe füllen eine 1920 px breite Leiste: ohne sie stehen alle Programmsymbole frei.
+  assert.equal((await fragen(leiste, "einstellungenSpeichern", { widgetOrder: [] })).ok, true);
+  await leiste.waitForFunction(() => document.querySelectorAll("#widgets > .widget:not([hidden])").length === 0);
   viele = [];
   for (let i = 0; i < 8; i++) {
     const rect = { left: 200 + i * 20, top: 150, right: 1000, bottom: 630 };
