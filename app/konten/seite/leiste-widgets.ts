@@ -107,6 +107,10 @@ export const KONTEN_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
     render(slot, ctx) {
       const n = ctx.daten("whatsappNeu")?.neu ?? 0;
       const offen = whatsappFenster(ctx.fenster);
+      // Jede Fensterliste kommt hierher; neu gezeichnet wird nur, wenn sich Zahl oder Fenster geändert haben.
+      const stand = `${n}|${offen}`;
+      if (slot.dataset.waStand === stand) return true;
+      slot.dataset.waStand = stand;
       const logo = el("span", "kt-wa");
       logo.append(zeichen("whatsapp"));
       if (n > 0) logo.append(el("span", "kt-punkt", n > 99 ? "99+" : n > 1 ? String(n) : ""));
