@@ -35,7 +35,21 @@ const MAX_STEUERUNG = 50;
 const COVER = 300;
 
 /** Ein Cover aus dem Titel gemalt: zwei Farbfelder, damit es als Bild erkennbar ist. */
+// Das Bild eines Titels ändert sich nie; der Stand der Sim (/sim/state) fragt es bei jedem Lesen.
+const cover = new Map<string, string>();
+const MAX_COVER = 64;
+
 export function simCover(titel: string, seite = COVER): string {
+  const schluessel = `${seite}|${titel}`;
+  const da = cover.get(schluessel);
+  if (da !== undefined) return da;
+  if (cover.size >= MAX_COVER) cover.clear();
+  const bild = zeichneCover(titel, seite);
+  cover.set(schluessel, bild);
+  return bild;
+}
+
+function zeichneCover(titel: string, seite: number): string {
   const [r, g, b] = farbeVon(titel, 0.5);
   const [r2, g2, b2] = farbeVon(`${titel}!`, 0.3);
   const zeilen = Buffer.alloc(seite * (1 + seite * 4));
