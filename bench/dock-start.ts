@@ -1,10 +1,12 @@
 // Ein Dock-Prozess auf der Sim für die Benchmarks: gebündelt wie `npm start`, gestartet in eigenen Ordnern, beendet.
 import { type ChildProcess, spawn } from "node:child_process";
-import { cpSync, mkdirSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 import { seitenBauen } from "../app/plattform/seiten-bau";
-import type { Ordner } from "../test/hilfen/dock-prozess";
+import { neueOrdner, type Ordner } from "../test/hilfen/dock-prozess";
+import { warte } from "../test/hilfen/warten";
 
 // Gemessen wird das Bündel, wie `npm start` es ausführt: unter tsx kostete schon dessen Lader im Leerlauf mehr als
 // das ganze Dock.
@@ -62,4 +64,46 @@ export async function dockCpu(adresse: string): Promise<number> {
   });
   const { user, system } = (await a.json()) as { user: number; system: number };
   return user + system;
+}
+
+/** Die Einstellungen eines ersten Starts mit standard.json, mit `teil` darüber. */
+export function ersterStart(teil: Record<string, unknown>): Record<string, unknown> {
+  const { _hinweis: _, ...standard } = JSON.parse(readFileSync("app/kern/standard.json", "utf8"));
+  return { ...standard, ...teil };
+}
+
+export interface LeerlaufOptionen {
+  vorlaufMs?: number;
+  ruheMs?: number;
+  umgebung?: NodeJS.ProcessEnv;
+  /** Läuft nach dem Vorlauf, vor der Messung: etwa prüfen, dass das Dock verbunden ist. */
+  vorMessung?: () => void;
+}
+
+/**
+ * Rechenzeit eines gebündelten Dock-Prozesses mit diesen Einstellungen in Prozent eines Kerns: nach dem Vorlauf
+ * über die Ruhezeit gemessen, wenn sich nichts ändert.
+ */
+export async function leerlaufCpu(einstellungen: Record<string, unknown>, o: LeerlaufOptionen = {}): Promise<number> {
+  const { vorlaufMs = 60_000, ruheMs = 30_000 } = o;
+  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-leerlauf-"));
+  const ordner = neueOrdner();
+  try {
+    const haupt = await buendeln(bau);
+    mkdirSync(ordner.daten, { recursive: true });
+    writeFileSync(join(ordner.daten, "einstellungen.json"), JSON.stringify(einstellungen));
+    const { kind, adresse } = await starten(haupt, ordner, o.umgebung);
+    try {
+      await warte(vorlaufMs);
+      o.vorMessung?.();
+      const vorher = await dockCpu(adresse);
+      await warte(ruheMs);
+      return (((await dockCpu(adresse)) - vorher) / 1000 / ruheMs) * 100;
+    } finally {
+      await beenden(kind);
+    }
+  } finally {
+    ordner.aufraeumen();
+    rmSync(bau, { recursive: true, force: true });
+  }
 }

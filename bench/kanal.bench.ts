@@ -1,21 +1,10 @@
-// Kosten des Kanals: die Rechenzeit eines echten Dock-Prozesses mit Live-Status, Streamplan und Tarvonia Audio in
-// der Leiste, während die App 10 Lautheitsereignisse je Sekunde schickt; die Zeit des Hauptprozesses je Ereignis
-// (24 Kanäle, 12 Szenen); und die Behandlung eines live-Pushes mit 50 Partnern in der Leistenseite.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { tarvoAudioModul } from "../app/kanal/haupt/audio-modul";
-import { type AudioApp, audioAppStarten } from "../app/sim/dienste/audio-app";
+import { audioAppStarten } from "../app/sim/dienste/audio-app";
 import type { Registrierung } from "../app/widgets/haupt/baukasten";
-import { neueOrdner } from "../test/hilfen/dock-prozess";
 import { starteSeitenUmgebung } from "../test/hilfen/seite";
-import { warte } from "../test/hilfen/warten";
-import { beenden, buendeln, dockCpu, starten } from "./dock-start";
+import { ersterStart, leerlaufCpu } from "./dock-start";
 import { ausgeben, median } from "./messen";
-
-const VORLAUF_MS = 60_000;
-const RUHE_MS = 30_000;
 
 function grosserZustand(n: number): Record<string, unknown> {
   return {
@@ -115,37 +104,21 @@ async function livePush(): Promise<number> {
 }
 
 async function leerlauf(): Promise<number> {
-  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-kanal-"));
-  const o = neueOrdner();
   // Die App läuft in diesem Prozess, damit ihre eigene Arbeit nicht beim Dock mitzählt; die Schein-App der Sim
   // findet ihren Port dann belegt.
-  let app: AudioApp | undefined;
+  const app = audioAppStarten({ port: 0, laeuft: true });
   try {
-    app = audioAppStarten({ port: 0, laeuft: true });
     const port = await app.bereit;
     app.befehle.audioApp!({ action: "state", state: grosserZustand(0) });
     app.befehle.audioApp!({ action: "loudness", perSecond: 10 });
-    const haupt = await buendeln(bau);
-    const { _hinweis: _, ...standard } = JSON.parse(readFileSync("app/kern/standard.json", "utf8"));
-    mkdirSync(o.daten, { recursive: true });
-    writeFileSync(
-      join(o.daten, "einstellungen.json"),
-      JSON.stringify({ ...standard, widgetOrder: ["live", "stream", "tarvoAudio"] }),
-    );
-    const { kind, adresse } = await starten(haupt, o, { TARVO_DOCK_AUDIO_PORT: String(port) });
-    try {
-      await warte(VORLAUF_MS);
-      if (app.zustand().connections !== 1) throw new Error("Das Dock ist nicht mit der App verbunden");
-      const vorher = await dockCpu(adresse);
-      await warte(RUHE_MS);
-      return (((await dockCpu(adresse)) - vorher) / 1000 / RUHE_MS) * 100;
-    } finally {
-      await beenden(kind);
-    }
+    return await leerlaufCpu(ersterStart({ widgetOrder: ["live", "stream", "tarvoAudio"] }), {
+      umgebung: { TARVO_DOCK_AUDIO_PORT: String(port) },
+      vorMessung: () => {
+        if (app.zustand().connections !== 1) throw new Error("Das Dock ist nicht mit der App verbunden");
+      },
+    });
   } finally {
-    await app?.beenden();
-    o.aufraeumen();
-    rmSync(bau, { recursive: true, force: true });
+    await app.beenden();
   }
 }
 

@@ -2,50 +2,27 @@
 // nichts ändert (alle Dienste auf der Attrappe); die Behandlung eines `ai`-Pushes und einer Fensterliste mit 40
 // Fenstern in der Leistenseite; Kopie, Öffnen, Abfrage und Schließen einer Benachrichtigungsdatenbank mit 50.000
 // Zeilen und die längste Verzögerung der Ereignisschleife dabei.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { whatsappQuelle } from "../app/konten/haupt/whatsapp";
 import { type WpnZeile, wpnDatenbankSchreiben } from "../app/sim/wpn-datenbank";
 import { diensteAttrappe } from "../test/hilfen/dienste-attrappe";
-import { neueOrdner } from "../test/hilfen/dock-prozess";
 import { starteSeitenUmgebung } from "../test/hilfen/seite";
-import { warte } from "../test/hilfen/warten";
-import { beenden, buendeln, dockCpu, starten } from "./dock-start";
+import { ersterStart, leerlaufCpu } from "./dock-start";
 import { ausgeben, median } from "./messen";
 
 const KONTEN = ["claude", "social", "outlookMail", "gmail", "github", "whatsapp", "aiLimits"];
-const VORLAUF_MS = 60_000;
-const RUHE_MS = 30_000;
 
 async function leerlauf(): Promise<number> {
   const web = await diensteAttrappe();
   web.setzen("website/api/social-stats", { status: 200, json: { twitch: { followers: 1 }, at: "x" } });
-  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-konten-"));
-  const o = neueOrdner();
-  const alt = process.env.TARVO_DOCK_SIM_DIENSTE;
-  // Kein Dienst außerhalb dieses Rechners: alles geht an die Attrappe, IMAP an einen geschlossenen Port.
-  process.env.TARVO_DOCK_SIM_DIENSTE = JSON.stringify({ ...web.konten(), imapHost: "127.0.0.1", imapPort: 9 });
   try {
-    const haupt = await buendeln(bau);
-    const { _hinweis: _, ...standard } = JSON.parse(readFileSync("app/kern/standard.json", "utf8"));
-    mkdirSync(o.daten, { recursive: true });
-    writeFileSync(join(o.daten, "einstellungen.json"), JSON.stringify({ ...standard, widgetOrder: KONTEN }));
-    const { kind, adresse } = await starten(haupt, o);
-    try {
-      await warte(VORLAUF_MS);
-      const vorher = await dockCpu(adresse);
-      await warte(RUHE_MS);
-      return (((await dockCpu(adresse)) - vorher) / 1000 / RUHE_MS) * 100;
-    } finally {
-      await beenden(kind);
-    }
+    // Kein Dienst außerhalb dieses Rechners: alles geht an die Attrappe, IMAP an einen geschlossenen Port.
+    const dienste = JSON.stringify({ ...web.konten(), imapHost: "127.0.0.1", imapPort: 9 });
+    return await leerlaufCpu(ersterStart({ widgetOrder: KONTEN }), { umgebung: { TARVO_DOCK_SIM_DIENSTE: dienste } });
   } finally {
-    if (alt === undefined) delete process.env.TARVO_DOCK_SIM_DIENSTE;
-    else process.env.TARVO_DOCK_SIM_DIENSTE = alt;
-    o.aufraeumen();
-    rmSync(bau, { recursive: true, force: true });
     await web.schliessen();
   }
 }

@@ -2,7 +2,7 @@
 // ohne die Kosten des einen Windows-Aufrufs; Speicher mit den Abfragen von Node wie unter Windows),
 // die Behandlung eines audio-Pushes in der Leistenseite mit allen System-Widgets, und die Rechenzeit eines echten
 // Dock-Prozesses auf der Sim mit allen 23 System-Widgets und der Last in der Leiste, wenn sich nichts ändert.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { freemem, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { erzeugeSimModell } from "../app/sim/modell";
@@ -10,16 +10,12 @@ import { SYSTEM_KATALOG } from "../app/system/haupt/katalog";
 import { erzeugeLastmessung } from "../app/system/haupt/last";
 import { setzeWinApi } from "../app/win32/api";
 import { prozessorZeiten } from "../app/win32/system-abfragen";
-import { neueOrdner } from "../test/hilfen/dock-prozess";
 import { starteSeitenUmgebung } from "../test/hilfen/seite";
-import { warte } from "../test/hilfen/warten";
-import { beenden, buendeln, dockCpu, starten } from "./dock-start";
+import { ersterStart, leerlaufCpu } from "./dock-start";
 import { ausgeben, median, messe } from "./messen";
 
 const REIHE = [...SYSTEM_KATALOG.map(([id]) => id), "system"];
 const PROBEN_JE_LAUF = 200;
-const VORLAUF_MS = 60_000;
-const RUHE_MS = 30_000;
 
 async function probe(): Promise<number> {
   const ordner = mkdtempSync(join(tmpdir(), "tarvo-bench-last-"));
@@ -78,28 +74,7 @@ async function neuzeichnen(): Promise<number> {
   }
 }
 
-async function leerlauf(): Promise<number> {
-  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-system-"));
-  const o = neueOrdner();
-  try {
-    const haupt = await buendeln(bau);
-    const { _hinweis: _, ...standard } = JSON.parse(readFileSync("app/kern/standard.json", "utf8"));
-    mkdirSync(o.daten, { recursive: true });
-    writeFileSync(join(o.daten, "einstellungen.json"), JSON.stringify({ ...standard, widgetOrder: REIHE }));
-    const { kind, adresse } = await starten(haupt, o);
-    try {
-      await warte(VORLAUF_MS);
-      const vorher = await dockCpu(adresse);
-      await warte(RUHE_MS);
-      return (((await dockCpu(adresse)) - vorher) / 1000 / RUHE_MS) * 100;
-    } finally {
-      await beenden(kind);
-    }
-  } finally {
-    o.aufraeumen();
-    rmSync(bau, { recursive: true, force: true });
-  }
-}
+const leerlauf = () => leerlaufCpu(ersterStart({ widgetOrder: REIHE }));
 
 async function main(): Promise<void> {
   ausgeben("load_sample_us", await probe(), "us");

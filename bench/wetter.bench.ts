@@ -1,9 +1,3 @@
-// Kosten der Gruppe "Wetter, Musik & Kurse": Prüfen und Umformen einer Zwei-Tage-Vorhersage, ein Lauf der Aktien mit
-// zehn Kürzeln gegen den Schein-Dienst, die Behandlung eines media-Pushes mit 48-KB-Cover in der Leistenseite mit der
-// ganzen Gruppe, und die Rechenzeit eines echten Dock-Prozesses mit den neun Widgets, dem Wetter und einem Song.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { getJson } from "../app/kern/haupt/netz";
 import { diensteStarten } from "../app/sim/dienste";
 import { openMeteoDienst } from "../app/sim/dienste/open-meteo";
@@ -11,16 +5,12 @@ import { vorhersageAntwort } from "../app/wetter/haupt/antworten";
 import { WETTER_KATALOG } from "../app/wetter/haupt/katalog";
 import { aktienLauf } from "../app/wetter/haupt/maerkte";
 import { vorhersageDatensatz } from "../app/wetter/haupt/vorhersage";
-import { neueOrdner } from "../test/hilfen/dock-prozess";
 import { starteSeitenUmgebung } from "../test/hilfen/seite";
-import { warte } from "../test/hilfen/warten";
-import { beenden, buendeln, dockCpu, starten } from "./dock-start";
+import { leerlaufCpu } from "./dock-start";
 import { ausgeben, median, messe } from "./messen";
 
 const REIHE = [...WETTER_KATALOG.map(([id]) => id), "weather"];
 const JETZT = Date.parse("2027-01-04T09:05:00+01:00");
-const VORLAUF_MS = 30_000;
-const RUHE_MS = 30_000;
 
 async function vorhersage(): Promise<number> {
   const a = openMeteoDienst().antworten(
@@ -103,27 +93,7 @@ async function medienPush(): Promise<number> {
   }
 }
 
-async function leerlauf(): Promise<number> {
-  const bau = mkdtempSync(join(tmpdir(), "tarvo-bench-wetter-"));
-  const o = neueOrdner();
-  try {
-    const haupt = await buendeln(bau);
-    mkdirSync(o.daten, { recursive: true });
-    writeFileSync(join(o.daten, "einstellungen.json"), JSON.stringify({ weatherCity: "Siegen", widgetOrder: REIHE }));
-    const { kind, adresse } = await starten(haupt, o);
-    try {
-      await warte(VORLAUF_MS);
-      const vorher = await dockCpu(adresse);
-      await warte(RUHE_MS);
-      return (((await dockCpu(adresse)) - vorher) / 1000 / RUHE_MS) * 100;
-    } finally {
-      await beenden(kind);
-    }
-  } finally {
-    o.aufraeumen();
-    rmSync(bau, { recursive: true, force: true });
-  }
-}
+const leerlauf = () => leerlaufCpu({ weatherCity: "Siegen", widgetOrder: REIHE }, { vorlaufMs: 30_000 });
 
 async function main(): Promise<void> {
   ausgeben("forecast_record_us", await vorhersage(), "us");

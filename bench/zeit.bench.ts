@@ -5,17 +5,12 @@
 // eines Sekundentakts der Leistenseite (Chromium, geskriptete Brücke) mit allen 15 Zeit-Widgets und laufenden Uhren.
 process.env.TZ = "Europe/Berlin";
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { icsFadenBeenden, icsImFaden } from "../app/zeit/haupt/ical-faden";
 import { parseIcs } from "../app/zeit/haupt/ical-lesen";
 import { ZEIT_KATALOG } from "../app/zeit/haupt/katalog";
-import { neueOrdner } from "../test/hilfen/dock-prozess";
 import { starteSeitenUmgebung } from "../test/hilfen/seite";
-import { warte } from "../test/hilfen/warten";
-import { beenden, buendeln, dockCpu, starten } from "./dock-start";
+import { ersterStart, leerlaufCpu } from "./dock-start";
 import { ausgeben, median, messe } from "./messen";
 
 const jetzt = Date.now();
@@ -131,29 +126,7 @@ async function taktMessen(): Promise<number> {
   }
 }
 
-async function leerlauf(): Promise<number> {
-  const bau = mkdtempSync(join(tmpdir(), "zeit-bench-dock-"));
-  const o = neueOrdner();
-  try {
-    const haupt = await buendeln(bau);
-    const { _hinweis: _, ...standard } = JSON.parse(readFileSync("app/kern/standard.json", "utf8"));
-    mkdirSync(o.daten, { recursive: true });
-    const widgetOrder = ZEIT_KATALOG.map(([id]) => id);
-    writeFileSync(join(o.daten, "einstellungen.json"), JSON.stringify({ ...standard, widgetOrder }));
-    const { kind, adresse } = await starten(haupt, o);
-    try {
-      await warte(30_000);
-      const vorher = await dockCpu(adresse);
-      await warte(30_000);
-      return ((await dockCpu(adresse)) - vorher) / 1000 / 300;
-    } finally {
-      await beenden(kind);
-    }
-  } finally {
-    o.aufraeumen();
-    rmSync(bau, { recursive: true, force: true });
-  }
-}
+const leerlauf = () => leerlaufCpu(ersterStart({ widgetOrder: ZEIT_KATALOG.map(([id]) => id) }), { vorlaufMs: 30_000 });
 
 async function main(): Promise<void> {
   ausgeben("clock_tick_us", await taktMessen(), "us");

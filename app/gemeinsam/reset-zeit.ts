@@ -1,20 +1,6 @@
 // Zeit bis zum Reset eines Nutzungsfensters und die Hochrechnung zum Reset, für Leiste und Ansichten gleich.
 import { zahlText } from "./zahlen";
-
-const WOCHENTAGE = ["So.", "Mo.", "Di.", "Mi.", "Do.", "Fr.", "Sa."] as const;
-const zwei = (n: number) => String(n).padStart(2, "0");
-
-function zeitpunkt(iso: string | undefined): number | undefined {
-  if (iso === undefined) return undefined;
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? ms : undefined;
-}
-
-/** Kurzer Wochentag und Uhrzeit, etwa "Mo. 20:00". */
-export function wochentagZeit(ms: number): string {
-  const d = new Date(ms);
-  return `${WOCHENTAGE[d.getDay()]} ${zwei(d.getHours())}:${zwei(d.getMinutes())}`;
-}
+import { wochentagZeit, zeitpunkt } from "./zeit-texte";
 
 function dauer(minuten: number, vorn: string, ms: number): string {
   if (minuten < 60) return `${vorn}${zahlText(minuten)} Min.`;

@@ -2,6 +2,27 @@
 // Alles in der Ortszeit des Rechners, 24-Stunden-Uhr.
 
 export const WOCHENTAGE = ["So.", "Mo.", "Di.", "Mi.", "Do.", "Fr.", "Sa."] as const;
+export const MONATE = [
+  "Januar",
+  "Februar",
+  "März",
+  "April",
+  "Mai",
+  "Juni",
+  "Juli",
+  "August",
+  "September",
+  "Oktober",
+  "November",
+  "Dezember",
+] as const;
+
+/** Zeitpunkt eines Datumstexts in ms; undefined, wenn er keiner ist. */
+export function zeitpunkt(t: string | undefined): number | undefined {
+  if (t === undefined) return undefined;
+  const ms = Date.parse(t);
+  return Number.isFinite(ms) ? ms : undefined;
+}
 
 export const zweistellig = (n: number): string => String(n).padStart(2, "0");
 

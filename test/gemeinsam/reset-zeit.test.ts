@@ -2,7 +2,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { anzahlKurz } from "../../app/gemeinsam/anzahl";
-import { hochrechnung, resetKurz, wann, wochentagZeit } from "../../app/gemeinsam/reset-zeit";
+import { hochrechnung, resetKurz, wann } from "../../app/gemeinsam/reset-zeit";
+import { wochentagZeit } from "../../app/gemeinsam/zeit-texte";
 
 const JETZT = Date.parse("2027-01-04T09:00:00+01:00");
 const in_ = (min: number) => new Date(JETZT + min * 60_000).toISOString();

@@ -3,7 +3,7 @@
 // Streamplan hört den Sekundentakt, rechnet aber nur einmal je Minute neu.
 
 import type { WidgetWert } from "../../gemeinsam/widget-daten";
-import { relativeZeit, wochentagZeit } from "../../gemeinsam/zeit-texte";
+import { relativeZeit, wochentagZeit, zeitpunkt } from "../../gemeinsam/zeit-texte";
 import "./kanal.css";
 
 type Option = (key: string, standard: unknown) => unknown;
@@ -77,16 +77,11 @@ export function renderLive(slot: HTMLElement, d: WidgetWert<"live"> | undefined,
   });
 }
 
-const zeit = (t: string | undefined) => {
-  const ms = t === undefined ? Number.NaN : Date.parse(t);
-  return Number.isFinite(ms) ? ms : undefined;
-};
-
 /** Der erste Eintrag, der noch nicht zu Ende ist; ein beendeter `next` zählt nicht mehr. */
 function naechster(d: WidgetWert<"stream">, jetzt: number): PlanEintrag | undefined {
   for (const e of d.upcoming ?? (d.next ? [d.next] : [])) {
-    const ende = zeit(e.ends_at);
-    if (zeit(e.starts_at) !== undefined && ende !== undefined && ende > jetzt) return e;
+    const ende = zeitpunkt(e.ends_at);
+    if (zeitpunkt(e.starts_at) !== undefined && ende !== undefined && ende > jetzt) return e;
   }
   return undefined;
 }
@@ -106,7 +101,7 @@ export function renderStream(
   return zeichnen(slot, JSON.stringify([e, mitBild, alle, minute]), () => {
     if (!e)
       return { teile: [stapel(span("kanal-klein", "Streamplan"), span("kanal-gross", "nichts geplant"))], tip: "" };
-    const beginn = zeit(e.starts_at)!;
+    const beginn = zeitpunkt(e.starts_at)!;
     const laeuft = beginn <= jetzt;
     const teile: Node[] = [];
     if (mitBild && e.category_box_art_url) teile.push(bild("kanal-box", e.category_box_art_url));

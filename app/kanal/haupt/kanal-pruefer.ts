@@ -9,6 +9,7 @@ import {
   type Typ,
 } from "../../gemeinsam/pruefen";
 import { gekuerzterText, muster } from "../../gemeinsam/pruefen-werte";
+import { zeitpunkt } from "../../gemeinsam/zeit-texte";
 
 /** So viele Partner nimmt die Leiste höchstens an. */
 export const MAX_PARTNER = 500;
@@ -50,13 +51,6 @@ export const liveAntwort: Pruefer<Partner[]> = (w) => {
   const p = partnerListe(w.partners);
   return p.ok ? p : { ...p, fehler: `partners: ${p.fehler}` };
 };
-
-/** Zeitpunkt eines Datumstexts; undefined, wenn er keiner ist. */
-export function zeitpunkt(t: string | undefined): number | undefined {
-  if (t === undefined) return undefined;
-  const ms = Date.parse(t);
-  return Number.isFinite(ms) ? ms : undefined;
-}
 
 const DATUM = gekuerzterText(64);
 const planZeileRoh = objekt({

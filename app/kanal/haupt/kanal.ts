@@ -3,9 +3,10 @@
 // und eine Antwort von davor wird verworfen.
 import type { Pruefer } from "../../gemeinsam/pruefen";
 import type { WidgetWert } from "../../gemeinsam/widget-daten";
+import { zeitpunkt } from "../../gemeinsam/zeit-texte";
 import type { WebAdressen } from "../../kern/haupt";
 import { type Einzellauf, einzellauf } from "../../kern/haupt";
-import { liveAntwort, MAX_PARTNER, type Partner, type PlanZeile, planAntwort, zeitpunkt } from "./kanal-pruefer";
+import { liveAntwort, MAX_PARTNER, type Partner, type PlanZeile, planAntwort } from "./kanal-pruefer";
 
 const PLAN_FELDER = "title,game,starts_at,ends_at,owner_id,category_box_art_url";
 const PLAN_ZEILEN = 5;

@@ -1,10 +1,10 @@
 // Die Menüs von Live-Status und Streamplan: Kanäle auf Twitch, die Live-Seite und der Kalender der Website.
 
 import type { WidgetWert } from "../../gemeinsam/widget-daten";
-import { wochentagDatumZeit } from "../../gemeinsam/zeit-texte";
+import { wochentagDatumZeit, zeitpunkt } from "../../gemeinsam/zeit-texte";
 import type { WebAdressen } from "../../kern/haupt";
 import type { MenueEintrag } from "../../plattform/plattform";
-import { LOGIN, zeitpunkt } from "./kanal-pruefer";
+import { LOGIN } from "./kanal-pruefer";
 
 export const NICHT_EINGERICHTET = "Kanal nicht eingerichtet (siehe Dock-Einstellungen › Daten & Konten)";
 

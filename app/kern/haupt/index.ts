@@ -37,7 +37,7 @@ export {
   lebenszyklusAnmelden,
 } from "./lebenszyklus";
 export type { Modus } from "./modus";
-export { getJson, holen, vorDemSenden } from "./netz";
+export { getJson, holen, textBisGrenze, vorDemSenden } from "./netz";
 export type { KontenDienste } from "./oeffentlich";
 export { type WebAdressen, webAdressen, webAdressenSetzen } from "./oeffentlich";
 export { meldungsZaehler } from "./protokoll-drossel";

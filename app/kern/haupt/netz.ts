@@ -56,7 +56,9 @@ export async function getJson(
       await antwort.body?.cancel().catch(() => {});
       throw new Error(`${antwort.status} bei ${ort}`);
     }
-    text = await begrenztLesen(antwort, ort);
+    const gelesen = await textBisGrenze(antwort, JSON_MAX_BYTES);
+    if (gelesen === undefined) throw new Error(`Antwort zu groß bei ${ort}`);
+    text = gelesen;
   } catch (e) {
     if (abgelaufen) throw new Error(`Zeitüberschreitung bei ${ort}`);
     throw e;
@@ -74,8 +76,11 @@ export async function getJson(
   return geprueft.wert;
 }
 
-/** Liest den Körper bis zur Grenze; darüber wird die Verbindung abgebrochen, statt weiter Speicher zu füllen. */
-async function begrenztLesen(antwort: Response, ort: string): Promise<string> {
+/**
+ * Der Körper als Text bis `max` Byte; darüber wird die Verbindung abgebrochen, statt weiter Speicher zu füllen,
+ * und es kommt undefined.
+ */
+export async function textBisGrenze(antwort: Response, max: number): Promise<string | undefined> {
   const leser = antwort.body?.getReader();
   if (!leser) return "";
   const teile: Uint8Array[] = [];
@@ -84,9 +89,9 @@ async function begrenztLesen(antwort: Response, ort: string): Promise<string> {
     const { done, value } = await leser.read();
     if (done) break;
     laenge += value.byteLength;
-    if (laenge > JSON_MAX_BYTES) {
+    if (laenge > max) {
       await leser.cancel().catch(() => {});
-      throw new Error(`Antwort zu groß bei ${ort}`);
+      return undefined;
     }
     teile.push(value);
   }

@@ -1,6 +1,6 @@
 // Anfragen der Konten an ihre Dienste: Frist auf der Uhr des Hauptprozesses (Prüfungen stellen sie vor) und
 // Antworten nur bis zu einer Größe. Kein Schlüssel landet in einer Meldung: Fehlertexte nennen nur den Status.
-import { abbrechen, holen, nach } from "../../kern/haupt";
+import { abbrechen, holen, nach, textBisGrenze } from "../../kern/haupt";
 
 export const FRIST_MS = 15_000;
 /** Größer ist keine Antwort dieser Dienste. */
@@ -19,21 +19,9 @@ export async function holenMitFrist(adresse: string, optionen: RequestInit, fris
 
 /** Der Text einer Antwort, höchstens `max` Byte; mehr ist ein Fehler. */
 export async function antwortText(antwort: Response, max = MAX_ANTWORT): Promise<string> {
-  const leser = antwort.body?.getReader();
-  if (!leser) return "";
-  const teile: Uint8Array[] = [];
-  let laenge = 0;
-  for (;;) {
-    const { done, value } = await leser.read();
-    if (done) break;
-    laenge += value.byteLength;
-    if (laenge > max) {
-      await leser.cancel();
-      throw new Error("Antwort zu groß");
-    }
-    teile.push(value);
-  }
-  return Buffer.concat(teile).toString("utf8");
+  const text = await textBisGrenze(antwort, max);
+  if (text === undefined) throw new Error("Antwort zu groß");
+  return text;
 }
 
 /** JSON-Objekt einer Antwort; alles andere (HTML, abgeschnitten, Liste) ist "Antwort unverständlich". */

@@ -13,6 +13,7 @@ import { gestoppt, restzeit, zonenZeit } from "./ansichten/uhren";
 import { signalAnschliessen } from "./signal";
 import { type ZeitSymbol, zeitSymbol } from "./symbole";
 import "./zeit.css";
+import { MONATE } from "../../gemeinsam/zeit-texte";
 
 const SVG = "http://www.w3.org/2000/svg";
 const zwei = (n: number) => String(n).padStart(2, "0");
@@ -41,20 +42,6 @@ function setzen(slot: HTMLElement, teile: readonly (Node | ZeitSymbol)[], tip: s
 const kuerzen = (t: string, n: number) => (t.length > n ? `${t.slice(0, n - 1)}…` : t);
 const winN = (_s: HTMLElement, ctx: WidgetKontext) => ctx.api.anfragen("windowsTasten", "notifications");
 const TAGE_LANG = ["Sonntag", "Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag"];
-const MONATE_LANG = [
-  "Januar",
-  "Februar",
-  "März",
-  "April",
-  "Mai",
-  "Juni",
-  "Juli",
-  "August",
-  "September",
-  "Oktober",
-  "November",
-  "Dezember",
-];
 
 // Das Zifferblatt einmal gebaut und jede Sekunde geklont; nur die Zeiger bekommen neue Endpunkte.
 let blatt: SVGElement | undefined;
@@ -164,7 +151,7 @@ export const ZEIT_WIDGETS: Readonly<Record<string, WidgetDefinition>> = {
       const kacheln = klappZiffern(d, ctx.option("sekunden", false) === true).map((z) =>
         span(z === ":" ? "zt-trenner" : "zt-kachel", z),
       );
-      const tip = `${TAGE_LANG[d.getDay()]}, ${d.getDate()}. ${MONATE_LANG[d.getMonth()]}`;
+      const tip = `${TAGE_LANG[d.getDay()]}, ${d.getDate()}. ${MONATE[d.getMonth()]}`;
       const klapp = span("zt-klapp");
       klapp.append(...kacheln);
       return setzen(slot, [klapp], tip);

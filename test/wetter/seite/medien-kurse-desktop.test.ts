@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Frame } from "playwright-core";
 import { type Desktop, fragen, starteDesktop } from "../../hilfen/desktop";
-import { bis } from "../../hilfen/warten";
+import { bis, warte } from "../../hilfen/warten";
 
 let d: Desktop;
 let leiste: Frame;
@@ -105,7 +105,8 @@ describe("Läuft gerade", () => {
     await option("video");
     await d.befehl({ cmd: "setMedia", artist: "minimiert" });
     await bis(async () => (await text("#w-nowPlaying")).includes("minimiert"), 10_000);
-    await new Promise((ok) => setTimeout(ok, 1500));
+    // Dass kein Video erscheint, zeigt nur eine Weile ohne.
+    await warte(1500);
     assert.equal(await leiste.$$eval("#w-nowPlaying video", (v) => v.length), 0);
     await d.befehl({ cmd: "restore", hwnd: fenster.hwnd });
     await d.befehl({ cmd: "setMedia", artist: "wieder da" });

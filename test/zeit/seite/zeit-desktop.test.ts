@@ -12,7 +12,7 @@ import { type Desktop, fragen } from "../../hilfen/desktop";
 import type { Ordner } from "../../hilfen/dock-prozess";
 import { type LeistenZeiger, leistenZeiger } from "../../hilfen/leiste-zeiger";
 import { starteMitProbe } from "../../hilfen/probe-desktop";
-import { bis } from "../../hilfen/warten";
+import { bis, warte } from "../../hilfen/warten";
 import { APP } from "../../hilfen/wurzel";
 
 const REIHE = ["flipClock", "analogClock", "worldClocks", "pomodoro", "fileShelf", "calculator"];
@@ -91,6 +91,7 @@ describe("Uhren", () => {
       let n = 0;
       const b = new MutationObserver(() => n++);
       b.observe(el, { childList: true, subtree: true, characterData: true });
+      // Dass sich binnen der Minute nichts ändert, zeigt nur eine Weile in der Seite.
       await new Promise((ok) => setTimeout(ok, 3500));
       b.disconnect();
       return n;
@@ -134,7 +135,8 @@ describe("Pomodoro", () => {
     await d.befehl({ cmd: "reloadPlatformWindow", id: dockId });
     leiste = await d.rahmen(dockId);
     await leiste.waitForSelector("#w-pomodoro:not([hidden])", { timeout: 20_000 });
-    await new Promise((ok) => setTimeout(ok, 1500));
+    // Dass nichts klingt, zeigt nur eine Weile Stille.
+    await warte(1500);
     assert.deepEqual(await toene(leiste), []);
     await fragen(leiste, "widgetAktion", { id: "pomodoro", action: "reset", value: null });
     await d.befehl({ cmd: "setDisplays", displays: [EINE] });
@@ -158,7 +160,8 @@ describe("Ablage", () => {
     const r = await d.befehl({ cmd: "dropFiles", x: p.x, y: p.y, paths: [datei, ordner, programm] });
     assert.equal(r.delivered, true);
     await bis(async () => (await text("#w-fileShelf")) === "3 Dateien", 10_000);
-    await new Promise((ok) => setTimeout(ok, 500));
+    // Dass nichts angeheftet wird, zeigt nur eine Weile ohne Änderung.
+    await warte(500);
     assert.deepEqual(JSON.parse(readFileSync(join(d.ordner.daten, "einstellungen.json"), "utf8")).pins, pinsVorher);
     assert.deepEqual(await fragen(popup, "dateiZiehen", datei), { ok: true, wert: undefined });
     await fragen(popup, "dateiZiehen", join(ort, "nie-abgelegt.txt"));

@@ -2,26 +2,13 @@
 // verdeckte Etiketten und die Tagesliste. Der gezeigte Monat gehört der Seite und übersteht das Schließen.
 
 import type { ZeitTermin } from "../../../gemeinsam/widget-daten";
+import { MONATE } from "../../../gemeinsam/zeit-texte";
 import type { Werkzeuge } from "../../../widgets/seite";
 import { uhrzeit } from "../../gemeinsam/dauer";
 import { gehoertZuTag, kurzTag, mitternacht, tagePlus } from "../../gemeinsam/tage";
 import { el, karte, knopf, leise, titel, zeile } from "../bau";
 import { ohneTakt } from "../takt";
 
-const MONATE = [
-  "Januar",
-  "Februar",
-  "März",
-  "April",
-  "Mai",
-  "Juni",
-  "Juli",
-  "August",
-  "September",
-  "Oktober",
-  "November",
-  "Dezember",
-];
 const KOEPFE = ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"];
 const MAX_BREITE = 560;
 const DEMNAECHST = 7;
